@@ -1,0 +1,95 @@
+import type { KeyValueStore } from './key_value_store';
+
+/**
+ * The browser has no keychain, so values are encrypted with AES-GCM under a key that WebCrypto
+ * made non-extractable: the key object lives in IndexedDB, and its bytes can never be read back
+ * by script, so what sits in localStorage is unreadable without this origin's key.
+ */
+const DB_NAME = 'calmora-keys';
+const STORE_NAME = 'keys';
+const KEY_ID = 'settings-key';
+const PREFIX = 'calmora.secure.';
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE_NAME);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+let keyPromise: Promise<CryptoKey> | undefined;
+
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  try {
+    const existing = await idbRequest<CryptoKey | undefined>(
+      db.transaction(STORE_NAME, 'readonly').objectStore(STORE_NAME).get(KEY_ID),
+    );
+    if (existing) return existing;
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await idbRequest(db.transaction(STORE_NAME, 'readwrite').objectStore(STORE_NAME).put(key, KEY_ID));
+    return key;
+  } finally {
+    db.close();
+  }
+}
+
+function getKey(): Promise<CryptoKey> {
+  keyPromise ??= loadOrCreateKey().catch((error: unknown) => {
+    keyPromise = undefined;
+    throw error;
+  });
+  return keyPromise;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  bytes.forEach((b) => {
+    binary += String.fromCharCode(b);
+  });
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+}
+
+export const platformStore: KeyValueStore = {
+  async get(name) {
+    const stored = localStorage.getItem(PREFIX + name);
+    if (stored === null) return null;
+    try {
+      const bytes = fromBase64(stored);
+      const iv = bytes.slice(0, 12);
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, await getKey(), bytes.slice(12));
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Written under a key this browser no longer has (site data partly cleared): treat as absent.
+      return null;
+    }
+  },
+  async set(name, value) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const cipher = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await getKey(),
+      new TextEncoder().encode(value),
+    );
+    const bytes = new Uint8Array(12 + cipher.byteLength);
+    bytes.set(iv, 0);
+    bytes.set(new Uint8Array(cipher), 12);
+    localStorage.setItem(PREFIX + name, toBase64(bytes));
+  },
+};

@@ -1,0 +1,70 @@
+import type { FormFields, FormFiles } from '../backend/field_value';
+import { isJsonObject, TypeFailure, type JsonObject, type JsonValue } from '../backend/json';
+import { MyHttpClient, RequestTimeoutError } from '../backend/my_http_client';
+import { getSettings } from '../backend/settings';
+import { describeFields, maskAnswer } from './console_mask';
+
+/** The outcome of one service call; every failure ends up here with `error` set. */
+export class ServerResponse {
+  error = false;
+  message = '';
+  result: JsonObject | undefined = undefined;
+}
+
+function textOf(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value);
+}
+
+function describeFailure(failure: unknown): string {
+  if (failure instanceof RequestTimeoutError) return failure.message;
+  if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
+  return String(failure);
+}
+
+export const ServerHelper = {
+  /** Posts `fields` (and files) to the service's `path`; never fails towards the caller. */
+  async post(path: string, fields: FormFields, formFiles?: FormFiles): Promise<ServerResponse> {
+    const response = new ServerResponse();
+    try {
+      const url = getSettings().serviceBaseUrl + path;
+      console.log(`[ ${path} ] Trimit la url ${url} `);
+      console.log(`[ ${path} ] ${describeFields(fields)} `);
+      const text = await MyHttpClient.postWithFormDataAndFiles(url, formFiles, fields);
+      console.log(`[ ${path} ] Raspuns: `);
+      console.log(`[ ${path} ] ${maskAnswer(text)} `);
+      const decoded: unknown = JSON.parse(text);
+      if (!isJsonObject(decoded)) {
+        throw new TypeFailure(`The answer is not a JSON object: ${JSON.stringify(decoded)?.slice(0, 80)}`);
+      }
+      response.result = decoded;
+      if (textOf(decoded['Error']) === 'true') {
+        response.error = true;
+        const message = decoded['MesajEroare'];
+        if (typeof message !== 'string') {
+          throw new TypeFailure(`The service reported an error without a message ("MesajEroare" is ${textOf(message)}).`);
+        }
+        response.message = message;
+      }
+    } catch (failure) {
+      response.error = true;
+      response.message = describeFailure(failure);
+      console.log(`EROARE: ${describeFailure(failure)}`);
+    }
+    return response;
+  },
+
+  /** One record per element of `list`, in order; a non-object element is a type failure. */
+  castArrayToType<T>(fromJson: (object: JsonObject) => T, list: JsonValue | undefined): T[] {
+    if (!Array.isArray(list)) {
+      throw new TypeFailure(`Expected a list, found ${textOf(list)}.`);
+    }
+    return list.map((element, index) => {
+      if (!isJsonObject(element)) {
+        throw new TypeFailure(`Element ${index} of the list is not an object.`);
+      }
+      return fromJson(element);
+    });
+  },
+};

@@ -1,0 +1,26 @@
+import type { JsonObject } from '../backend/json';
+import { Reader } from './reading';
+
+/** The summary of one booking. */
+export class MiniOrder {
+  id = 0;
+  dataStart = new Date(0);
+  dataSfarsit = new Date(0);
+  nume = '';
+  excerpt = '';
+  imagineUrl = '';
+
+  static fromJson(json: JsonObject): MiniOrder {
+    const read = new Reader('MiniOrder', json);
+    const order = new MiniOrder();
+    order.id = read.integer('Id');
+    order.dataStart = read.date('DataStart');
+    order.dataSfarsit = read.date('DataSfarsit');
+    order.nume = read.strictText('Nume');
+    // The amount is checked when present, not kept.
+    if ('Total' in json) read.fractional('Total');
+    order.imagineUrl = read.strictText('Imagine_Url');
+    order.excerpt = read.strictText('Excerpt');
+    return order;
+  }
+}

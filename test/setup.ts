@@ -1,0 +1,11 @@
+/* Test doubles for the native modules that have no working automatic mock. */
+import { useKeyValueStore } from '../src/backend/local_settings_base';
+import { MemoryStore } from './memory_store';
+
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+export const testStore = new MemoryStore();
+useKeyValueStore(testStore);
