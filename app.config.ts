@@ -8,11 +8,6 @@ const config: ExpoConfig = {
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'automatic',
   scheme: 'calmora',
-  splash: {
-    image: './assets/images/logo-alb.png',
-    resizeMode: 'contain',
-    backgroundColor: '#FF5400',
-  },
   ios: {
     bundleIdentifier: 'app.calmora.guest',
     supportsTablet: false,
@@ -43,18 +38,6 @@ const config: ExpoConfig = {
       {
         merchantIdentifier: 'merchant.app.calmora.guest',
         enableGooglePay: false,
-      },
-    ],
-    [
-      'expo-font',
-      {
-        fonts: [
-          './node_modules/@expo-google-fonts/dm-sans/300Light/DMSans_300Light.ttf',
-          './node_modules/@expo-google-fonts/dm-sans/400Regular/DMSans_400Regular.ttf',
-          './node_modules/@expo-google-fonts/dm-sans/500Medium/DMSans_500Medium.ttf',
-          './node_modules/@expo-google-fonts/dm-sans/600SemiBold/DMSans_600SemiBold.ttf',
-          './node_modules/@expo-google-fonts/dm-sans/700Bold/DMSans_700Bold.ttf',
-        ],
       },
     ],
   ],

@@ -13,19 +13,24 @@ export function decodeUtf8(bytes: Uint8Array): string {
     }
     let needed = 0;
     let codePoint = 0;
-    let min = 0;
+    // The second byte's range rules out overlong forms, surrogates and code points past U+10FFFF
+    // before they are read, so a malformed sequence ends at its longest valid start (the
+    // replacement practice of Unicode and of the WHATWG decoder).
+    let low = 0x80;
+    let high = 0xbf;
     if (b0 >= 0xc2 && b0 <= 0xdf) {
       needed = 1;
       codePoint = b0 & 0x1f;
-      min = 0x80;
     } else if (b0 >= 0xe0 && b0 <= 0xef) {
       needed = 2;
       codePoint = b0 & 0x0f;
-      min = 0x800;
+      if (b0 === 0xe0) low = 0xa0;
+      if (b0 === 0xed) high = 0x9f;
     } else if (b0 >= 0xf0 && b0 <= 0xf4) {
       needed = 3;
       codePoint = b0 & 0x07;
-      min = 0x10000;
+      if (b0 === 0xf0) low = 0x90;
+      if (b0 === 0xf4) high = 0x8f;
     } else {
       out.push(REPLACEMENT);
       i += 1;
@@ -34,12 +39,14 @@ export function decodeUtf8(bytes: Uint8Array): string {
     let j = 1;
     for (; j <= needed; j += 1) {
       const b = bytes[i + j];
-      if (b === undefined || (b & 0xc0) !== 0x80) break;
+      if (b === undefined || b < low || b > high) break;
       codePoint = (codePoint << 6) | (b & 0x3f);
+      low = 0x80;
+      high = 0xbf;
     }
-    if (j <= needed || codePoint < min || codePoint > 0x10ffff || (codePoint >= 0xd800 && codePoint <= 0xdfff)) {
+    if (j <= needed) {
       out.push(REPLACEMENT);
-      i += Math.max(1, j);
+      i += j;
       continue;
     }
     out.push(codePoint);

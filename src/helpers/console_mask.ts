@@ -18,12 +18,16 @@ export function describeFields(fields: FormFields): string {
   return `{${pairs.join(', ')}}`;
 }
 
+/** A credential key, then its value: a JSON text (group 2) or a number (group 3). */
 const SECRET_IN_ANSWER = new RegExp(
-  `("(?:${SECRET_ANSWER_KEYS.join('|')})"\\s*:\\s*)"((?:[^"\\\\]|\\\\.)*)"`,
+  `("(?:${SECRET_ANSWER_KEYS.join('|')})"\\s*:\\s*)(?:"((?:[^"\\\\]|\\\\.)*)"|(-?\\d[\\d.eE+-]*))`,
   'g',
 );
 
 /** The answer text with the values of credential keys masked, wherever they stand. */
 export function maskAnswer(text: string): string {
-  return text.replace(SECRET_IN_ANSWER, (_all, head: string, value: string) => `${head}"${mask(value)}"`);
+  return text.replace(
+    SECRET_IN_ANSWER,
+    (_all, head: string, value: string | undefined) => `${head}"${value === undefined ? MASK : mask(value)}"`,
+  );
 }

@@ -36,14 +36,17 @@ export const ServerHelper = {
       console.log(`[ ${path} ] ${maskAnswer(text)} `);
       const decoded: unknown = JSON.parse(text);
       if (!isJsonObject(decoded)) {
-        throw new TypeFailure(`The answer is not a JSON object: ${JSON.stringify(decoded)?.slice(0, 80)}`);
+        // Masked before it is cut short, so that no part of a credential reaches the message.
+        throw new TypeFailure(`The answer is not a JSON object: ${maskAnswer(String(JSON.stringify(decoded))).slice(0, 80)}`);
       }
       response.result = decoded;
       if (textOf(decoded['Error']) === 'true') {
         response.error = true;
         const message = decoded['MesajEroare'];
         if (typeof message !== 'string') {
-          throw new TypeFailure(`The service reported an error without a message ("MesajEroare" is ${textOf(message)}).`);
+          throw new TypeFailure(
+            `The service reported an error without a message ("MesajEroare" is ${maskAnswer(textOf(message))}).`,
+          );
         }
         response.message = message;
       }

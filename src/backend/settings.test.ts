@@ -1,0 +1,106 @@
+import { describe, expect, it } from '@jest/globals';
+
+import { checkServiceBaseUrl, DEFAULTS, resolveSettings, SettingsError } from './settings';
+
+describe('checkServiceBaseUrl', () => {
+  it.each([
+    'https://service.calmora.app/api/',
+    'https://service.calmora.app:8443/v2/api/',
+    'HTTPS://Service.Calmora.App/api/',
+    'http://localhost/api/',
+    'http://localhost:8787/api/',
+    'http://127.0.0.1:8787/api/',
+    'http://127.0.0.2/api/',
+    'http://[::1]:8787/api/',
+    'http://10.0.2.2:8787/api/',
+    'HTTP://LOCALHOST/api/',
+  ])('accepts %s', (url) => {
+    expect(checkServiceBaseUrl(url)).toBe(url);
+  });
+
+  it.each([
+    ['plain http to a remote host', 'http://service.calmora.app/api/', /https/],
+    ['plain http to a LAN address', 'http://192.168.1.5:8787/api/', /https/],
+    ['a host that only starts like loopback', 'http://localhost.evil.test/api/', /https/],
+    ['an address that only starts like loopback', 'http://127.0.0.1.evil.test/api/', /https/],
+    ['loopback as user name of a remote host', 'http://localhost@evil.test/api/', /https/],
+    ['no "/api/" suffix', 'https://service.calmora.app/', /\/api\//],
+    ['"/api" without the slash', 'https://service.calmora.app/api', /\/api\//],
+    ['a query after "/api/"', 'https://service.calmora.app/api/?x=1', /\/api\//],
+    ['another scheme', 'ftp://service.calmora.app/api/', /valid/],
+    ['no host', 'https:///api/', /valid/],
+    ['garbage', 'not an address', /valid/],
+    ['the empty text', '', /valid/],
+  ])('refuses %s', (_case, url, message) => {
+    expect(() => checkServiceBaseUrl(url)).toThrow(SettingsError);
+    expect(() => checkServiceBaseUrl(url)).toThrow(message);
+  });
+});
+
+describe('resolveSettings', () => {
+  it('fills every default on a native build with no environment', () => {
+    expect(resolveSettings({})).toEqual({
+      serviceBaseUrl: DEFAULTS.nativeServiceBaseUrl,
+      stripePublishableKey: DEFAULTS.stripePublishableKey,
+      supportPhone: DEFAULTS.supportPhone,
+      supportEmail: DEFAULTS.supportEmail,
+      mapSearchUrl: DEFAULTS.mapSearchUrl,
+      mapTilesUrl: DEFAULTS.nativeServiceBaseUrl.replace(/api\/$/, 'tiles/'),
+      requestTimeoutMs: 30000,
+    });
+  });
+
+  it.each([
+    ['the web origin when no address is set', { webOrigin: 'http://localhost:8081' }, 'http://localhost:8081/api/'],
+    ['a set address over the web origin', { webOrigin: 'http://localhost:8081', serviceUrl: 'https://s.test/api/' }, 'https://s.test/api/'],
+    ['the default when the address is blank', { serviceUrl: '   ' }, DEFAULTS.nativeServiceBaseUrl],
+    ['a set address, trimmed', { serviceUrl: ' https://s.test/api/ ' }, 'https://s.test/api/'],
+  ])('takes the service address from %s', (_case, source, expected) => {
+    expect(resolveSettings(source).serviceBaseUrl).toBe(expected);
+  });
+
+  it('refuses a web origin that is neither https nor local', () => {
+    expect(() => resolveSettings({ webOrigin: 'http://192.168.1.5:8081' })).toThrow(SettingsError);
+  });
+
+  it.each([
+    [{ serviceUrl: 'https://s.test/v1/api/' }, 'https://s.test/v1/tiles/'],
+    [{ serviceUrl: 'https://s.test/api/', mapTilesUrl: 'https://tiles.test/osm' }, 'https://tiles.test/osm/'],
+    [{ serviceUrl: 'https://s.test/api/', mapTilesUrl: 'https://tiles.test/osm/' }, 'https://tiles.test/osm/'],
+  ])('map tiles from %j are %s', (source, expected) => {
+    expect(resolveSettings(source).mapTilesUrl).toBe(expected);
+  });
+
+  it.each([
+    ['https://maps.test/search', 'https://maps.test/search/'],
+    ['https://maps.test/search/', 'https://maps.test/search/'],
+  ])('map search %s becomes %s', (mapSearchUrl, expected) => {
+    expect(resolveSettings({ mapSearchUrl }).mapSearchUrl).toBe(expected);
+  });
+
+  it('keeps the values that the build sets', () => {
+    const settings = resolveSettings({
+      stripeKey: 'pk_live_x',
+      supportPhone: '+40711111111',
+      supportEmail: 'a@b.test',
+    });
+    expect(settings).toMatchObject({
+      stripePublishableKey: 'pk_live_x',
+      supportPhone: '+40711111111',
+      supportEmail: 'a@b.test',
+    });
+  });
+
+  it.each([
+    [undefined, 30000],
+    ['', 30000],
+    ['1500', 1500],
+    [' 200 ', 200],
+  ])('request time-out %j gives %d ms', (requestTimeoutMs, expected) => {
+    expect(resolveSettings({ requestTimeoutMs }).requestTimeoutMs).toBe(expected);
+  });
+
+  it.each(['0', '-5', 'abc', '30s', 'Infinity'])('refuses request time-out %j', (requestTimeoutMs) => {
+    expect(() => resolveSettings({ requestTimeoutMs })).toThrow(SettingsError);
+  });
+});

@@ -1,0 +1,73 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from '../widgets/AppText';
+
+type Listener = () => void;
+let current: { text: string; id: number } | null = null;
+let nextId = 1;
+const listeners = new Set<Listener>();
+const notify = () => listeners.forEach((l) => l());
+
+const SNACK_MS = 4000;
+
+/** A message bar at the bottom of the screen; it stands beside a toast rather than replacing it. */
+export const SnackBar = {
+  show(text: string): void {
+    current = { text, id: nextId++ };
+    notify();
+  },
+  dismiss(): void {
+    current = null;
+    notify();
+  },
+  current: () => current,
+};
+
+function subscribe(listener: Listener) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function SnackBarHost() {
+  const snack = useSyncExternalStore(subscribe, () => current);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    if (!snack) return undefined;
+    const timer = setTimeout(() => {
+      if (current?.id === snack.id) SnackBar.dismiss();
+    }, SNACK_MS);
+    return () => clearTimeout(timer);
+  }, [snack]);
+
+  if (!snack) return null;
+  return (
+    <View
+      style={[styles.bar, { bottom: insets.bottom + 12 }]}
+      accessibilityRole="alert"
+      testID="snack-bar"
+      pointerEvents="none"
+    >
+      <Text style={styles.text}>{snack.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    backgroundColor: '#323232',
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    zIndex: 1100,
+    elevation: 1100,
+  },
+  text: { color: 'white', fontSize: 14 },
+});

@@ -1,0 +1,95 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getSettings, SettingsError } from '../backend/settings';
+import { LoadingOverlay } from '../helpers/loading_dialog_helper';
+import { SnackBarHost } from '../helpers/snack_bar';
+import { AppToasts } from '../helpers/toast_helper';
+import { GalleryPage } from '../pages/Home/GalleryPage';
+import { rootNavigationRef } from '../pages/keys';
+import { ForgotPasswordPage } from '../pages/Login/ForgotPasswordPage';
+import { LoginPage } from '../pages/Login/LoginPage';
+import { MainPage } from '../pages/MainPage';
+import { RegisterPage } from '../pages/Register/RegisterPage';
+import type { RootStackParamList } from '../pages/routes';
+import { Text } from '../widgets/AppText';
+import { APP_FONTS } from './fonts';
+import { SplashScreen } from './SplashScreen';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#2196F3', background: 'white' },
+};
+
+function SettingsProblem({ message }: { message: string }) {
+  return (
+    <View style={styles.problem}>
+      <Text style={styles.problemTitle}>Calmora cannot start</Text>
+      <Text style={styles.problemText}>{message}</Text>
+    </View>
+  );
+}
+
+/** The app root: the root page stack, and above it the busy dialog, snack bar and toasts. */
+export function MainApp() {
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  let settingsProblem: string | undefined;
+  try {
+    getSettings();
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    settingsProblem = error.message;
+  }
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        {settingsProblem ? (
+          <SettingsProblem message={settingsProblem} />
+        ) : (
+          <NavigationContainer
+            ref={rootNavigationRef}
+            theme={theme}
+            documentTitle={{ formatter: () => 'Calmora' }}
+          >
+            <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              <RootStack.Screen name="Splash" component={SplashScreen} />
+              <RootStack.Screen name="Main" component={MainPage} />
+              <RootStack.Screen
+                name="Login"
+                component={LoginPage}
+                options={{ animation: 'slide_from_bottom', animationDuration: 300 }}
+              />
+              <RootStack.Screen name="Register" component={RegisterPage} />
+              <RootStack.Screen name="ForgotPassword" component={ForgotPasswordPage} />
+              <RootStack.Screen
+                name="Gallery"
+                component={GalleryPage}
+                options={{ presentation: 'transparentModal', animation: 'fade' }}
+              />
+            </RootStack.Navigator>
+          </NavigationContainer>
+        )}
+        <LoadingOverlay />
+        <SnackBarHost />
+        <AppToasts />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  problemTitle: { fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
+  problemText: { fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,16 @@
+import { getSettings, SettingsError } from '../backend/settings';
+import { initPaymentProvider } from '../helpers/payment_sheet';
+import { MainApp } from './MainApp';
+
+/** Start-up: hand Stripe its publishable key, then start the interface with MainApp. */
+export function startApp() {
+  try {
+    void initPaymentProvider(getSettings().stripePublishableKey);
+  } catch (error) {
+    // An unusable setting is shown by MainApp itself.
+    if (!(error instanceof SettingsError)) throw error;
+  }
+  return MainApp;
+}
+
+export { formatDate, moneyFormat, moneyFormatWithoutDecimals } from './format';

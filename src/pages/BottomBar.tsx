@@ -1,0 +1,60 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { Constants } from '../backend/Constants';
+import { Text } from '../widgets/AppText';
+
+export const TAB_ITEMS: { label: string; icon: ImageSourcePropType }[] = [
+  { label: 'Home', icon: require('../../assets/icons/home.png') },
+  { label: 'Bookings', icon: require('../../assets/icons/bookings.png') },
+  { label: 'Support', icon: require('../../assets/icons/support.png') },
+  { label: 'Settings', icon: require('../../assets/icons/settings.png') },
+];
+
+const UNSELECTED = '#ACB1C0';
+
+export interface BottomBarProps {
+  state: BottomTabBarProps['state'];
+  onTabPress(index: number): void;
+}
+
+/** Four fixed items, spaced evenly, labels always shown; the selected one in orange. */
+export function BottomBar({ state, onTabPress }: BottomBarProps) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {TAB_ITEMS.map((item, index) => {
+        const selected = state.index === index;
+        const color = selected ? Constants.portocaliu : UNSELECTED;
+        return (
+          <Pressable
+            key={item.label}
+            onPress={() => onTabPress(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected }}
+            testID={`tab-${item.label}`}
+            style={styles.item}
+          >
+            <Image source={item.icon} style={[styles.icon, { tintColor: color }]} />
+            <Text style={[styles.label, { color }]}>{item.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 100,
+    backgroundColor: '#F8F8F8',
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingTop: 14,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E4E4EA',
+  },
+  item: { flex: 1, alignItems: 'center' },
+  icon: { width: 30, height: 30 },
+  label: { fontSize: 10, marginTop: 4 },
+});

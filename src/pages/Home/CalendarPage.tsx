@@ -1,0 +1,14 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../widgets/AppText';
+
+/** Placeholder until this page is built. */
+export function CalendarPage() {
+  return (
+    <View style={styles.page}>
+      <Text>CalendarPage</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

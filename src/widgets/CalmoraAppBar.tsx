@@ -1,0 +1,64 @@
+import { useNavigation, useNavigationState } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from './AppText';
+
+export const APP_BAR_HEIGHT = 56;
+
+export interface CalmoraAppBarProps {
+  title: string;
+  action?: ReactNode;
+}
+
+/** The orange top bar, with a back arrow when its page can go back on its own stack. */
+export function CalmoraAppBar({ title, action }: CalmoraAppBarProps) {
+  const navigation = useNavigation();
+  const canGoBack = useNavigationState((state) => state.index > 0);
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={{ paddingTop: insets.top }} accessibilityRole="header">
+      <LinearGradient
+        colors={['#FF5400', '#FE3200']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.bar}>
+        {canGoBack ? (
+          <Pressable
+            onPress={() => navigation.goBack()}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            style={styles.back}
+            testID="app-bar-back"
+          >
+            <Image source={require('../../assets/icons/chevron-left.png')} style={styles.backIcon} />
+          </Pressable>
+        ) : (
+          <View style={styles.leading} />
+        )}
+        <View style={styles.titleBox}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+        </View>
+        {action ? <View style={styles.action}>{action}</View> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 24, height: 24, tintColor: 'white' },
+  leading: { width: 16 },
+  titleBox: { flex: 1, alignItems: 'center', paddingRight: 60 },
+  title: { color: 'white', fontSize: 20, fontWeight: '500' },
+  action: { paddingRight: 12 },
+});

@@ -1,0 +1,79 @@
+import { useRef } from 'react';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { dmSans } from './AppText';
+import { FieldError } from './FieldError';
+import { useFormField, type Validator } from './form';
+import { TextController, useControllerText } from './text_controller';
+
+export interface CalmoraInputTextProps {
+  onSaved: (text: string) => void;
+  hintText: string;
+  validator: Validator;
+  borderColor?: string;
+  controller?: TextController;
+  initialValue?: string;
+  /** Colour of the hint; white at 60 % on the dark pages. */
+  hintColor?: string;
+  errorColor?: string;
+  keyboardType?: KeyboardTypeOptions;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** The underlined one-line field of the account pages. Nothing typed is trimmed. */
+export function CalmoraInputText({
+  onSaved,
+  hintText,
+  validator,
+  borderColor = 'white',
+  controller,
+  initialValue = '',
+  hintColor = 'rgba(255, 255, 255, 0.6)',
+  errorColor,
+  keyboardType,
+  accessibilityLabel,
+  testID,
+}: CalmoraInputTextProps) {
+  const own = useRef<TextController | null>(null);
+  const made = useRef(false);
+  if (!made.current) {
+    made.current = true;
+    if (!controller) own.current = new TextController();
+    if (initialValue !== '') (controller ?? own.current!).text = initialValue;
+  }
+  const active = controller ?? own.current!;
+  const text = useControllerText(active);
+  const { error } = useFormField(() => active.text, validator, onSaved);
+
+  return (
+    <View style={styles.wrapper}>
+      <TextInput
+        value={text}
+        onChangeText={(next) => {
+          active.text = next;
+        }}
+        placeholder={hintText}
+        placeholderTextColor={hintColor}
+        keyboardType={keyboardType}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={accessibilityLabel ?? hintText}
+        testID={testID}
+        style={[styles.input, dmSans(), { color: borderColor, borderBottomColor: borderColor }]}
+      />
+      <FieldError message={error} color={errorColor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { marginBottom: 14 },
+  input: {
+    fontSize: 16,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+  },
+});

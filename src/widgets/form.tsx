@@ -1,0 +1,80 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+
+/** What a field gives its form: a check that shows its own message, and a save action. */
+export interface FormFieldHandle {
+  validate(): boolean;
+  save(): void;
+}
+
+export interface FormHandle {
+  /** Checks every field at once (each failing field shows its message); true when all pass. */
+  validate(): boolean;
+  /** Hands each field's text to its save action. */
+  save(): void;
+  register(field: FormFieldHandle): () => void;
+}
+
+export function useForm(): FormHandle {
+  const ref = useRef<FormHandle | null>(null);
+  if (!ref.current) {
+    const fields = new Set<FormFieldHandle>();
+    ref.current = {
+      validate() {
+        let ok = true;
+        fields.forEach((field) => {
+          if (!field.validate()) ok = false;
+        });
+        return ok;
+      },
+      save() {
+        fields.forEach((field) => field.save());
+      },
+      register(field) {
+        fields.add(field);
+        return () => {
+          fields.delete(field);
+        };
+      },
+    };
+  }
+  return ref.current;
+}
+
+const FormContext = createContext<FormHandle | null>(null);
+
+export function Form({ form, children }: { form: FormHandle; children: ReactNode }) {
+  return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
+}
+
+export type Validator = (text: string) => string | null | undefined;
+
+/**
+ * Joins a field to the form around it. Returns the message to show under the field, and a
+ * way for fields that check as the guest types to set it themselves.
+ */
+export function useFormField(
+  getText: () => string,
+  validator: Validator,
+  onSaved: ((text: string) => void) | undefined,
+) {
+  const form = useContext(FormContext);
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef({ getText, validator, onSaved });
+  latest.current = { getText, validator, onSaved };
+
+  useEffect(() => {
+    if (!form) return undefined;
+    return form.register({
+      validate() {
+        const message = latest.current.validator(latest.current.getText()) ?? null;
+        setError(message);
+        return message === null;
+      },
+      save() {
+        latest.current.onSaved?.(latest.current.getText());
+      },
+    });
+  }, [form]);
+
+  return { error, setError };
+}

@@ -1,0 +1,66 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { LoadingDialog } from '../src/helpers/loading_dialog_helper';
+import { SnackBar } from '../src/helpers/snack_bar';
+import { MainApp } from '../src/main/MainApp';
+import { rootNavigationRef } from '../src/pages/keys';
+import { testStore } from './setup';
+
+export const SIGNED_IN = { token: 'tok-123', nume_client_logat: 'Ana Pop', pin_code: '' };
+
+/** Puts a stored session on the device before the app starts. */
+export function storeSession(values: Partial<typeof SIGNED_IN> = SIGNED_IN): void {
+  testStore.clear();
+  for (const [key, value] of Object.entries(values)) testStore.values.set(key, value);
+}
+
+export function resetApp(): void {
+  testStore.clear();
+  LoadingDialog.reset();
+  SnackBar.dismiss();
+}
+
+/** Renders the whole app, from the splash screen. */
+export async function renderApp() {
+  const view = render(<MainApp />);
+  await waitFor(() => expect(rootNavigationRef.isReady()).toBe(true));
+  return view;
+}
+
+/** Renders the app and goes straight to the main page, past the onboarding. */
+export async function renderMainPage() {
+  const view = await renderApp();
+  await act(async () => {
+    rootNavigationRef.reset({ index: 0, routes: [{ name: 'Main' }] });
+  });
+  return view;
+}
+
+/** The names of the routes on each stack, root first, for asserting where the guest is. */
+export function routeNames(): unknown {
+  const describe = (state: { routes: { name: string; state?: unknown }[] } | undefined): unknown =>
+    state?.routes.map((r) => (r.state ? { [r.name]: describe(r.state as never) } : r.name));
+  return describe(rootNavigationRef.getRootState() as never);
+}
+
+/** The texts of the toasts shown so far (red or green), in order. */
+export function toastSpy() {
+  return jest.spyOn(Toast, 'show');
+}
+
+export function shownToasts(spy: ReturnType<typeof toastSpy>): { type: string; text: string }[] {
+  return spy.mock.calls.map(([options]) => ({ type: String(options.type), text: String(options.text1) }));
+}
+
+export function busyDialogShown(): boolean {
+  return screen.queryByTestId('busy-dialog') !== null;
+}
+
+/** Lets pending timers and promises run (the home page waits 700 ms before its first call). */
+export async function flush(ms = 0): Promise<void> {
+  await act(async () => {
+    if (ms > 0) jest.advanceTimersByTime(ms);
+    await Promise.resolve();
+  });
+}
