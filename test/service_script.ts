@@ -29,6 +29,10 @@ export interface ServiceScript {
   hold(path: string): () => void;
 }
 
+function isSequence(answer: ScriptedAnswer): answer is { sequence: Answer[] } {
+  return typeof answer === 'object' && !(answer instanceof Error) && Array.isArray((answer as { sequence?: unknown }).sequence);
+}
+
 /**
  * Scripts the service at the HTTP client: every page goes through the real request layer and
  * records, and the script answers per endpoint and records what was sent. An endpoint with no
@@ -45,7 +49,7 @@ export function scriptService(answers: Record<string, ScriptedAnswer> = {}): Ser
     if (scripted === undefined) {
       return { Error: true, MesajEroare: `No scripted answer for ${path}` };
     }
-    if (typeof scripted === 'object' && scripted !== null && 'sequence' in scripted && Array.isArray(scripted.sequence)) {
+    if (isSequence(scripted)) {
       const position = sequencePosition.get(path) ?? 0;
       sequencePosition.set(path, position + 1);
       return scripted.sequence[Math.min(position, scripted.sequence.length - 1)];
