@@ -3,6 +3,7 @@ import path from 'node:path';
 import { appIcon, logoWhite, pin } from './assets/brand';
 import { icons, ICON_SIZE } from './assets/icons';
 import { renderPng, ROOT } from './assets/lib';
+import { homeHeader, login, register, splash1, splash2, splash3 } from './assets/scenes';
 
 const imageDir = path.join(ROOT, 'assets', 'images');
 const iconDir = path.join(ROOT, 'assets', 'icons');
@@ -11,6 +12,12 @@ const images: [file: string, width: number, svg: () => string][] = [
   ['logo-alb.png', 900, logoWhite],
   ['icon.png', 1024, appIcon],
   ['pin.png', 168, pin],
+  ['bg-splash-1.png', 1080, splash1],
+  ['bg-splash-2.png', 1080, splash2],
+  ['bg-splash-3.png', 1080, splash3],
+  ['bg-login.png', 1080, login],
+  ['bg-register.png', 1080, register],
+  ['home-header.png', 1500, homeHeader],
 ];
 
 for (const [file, width, make] of images) {

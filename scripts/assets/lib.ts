@@ -212,3 +212,14 @@ export function sparkle(x: number, y: number, r: number, color: string, opacity 
   const d = `M${n(x)} ${n(y - r)} Q${n(x + k)} ${n(y - k)} ${n(x + r)} ${n(y)} Q${n(x + k)} ${n(y + k)} ${n(x)} ${n(y + r)} Q${n(x - k)} ${n(y + k)} ${n(x - r)} ${n(y)} Q${n(x - k)} ${n(y - k)} ${n(x)} ${n(y - r)} Z`;
   return `<path d="${d}" fill="${color}" opacity="${n(opacity)}"/>`;
 }
+
+/** Radial gradient that fills its shape's bounding box (elliptical on ellipses). */
+export function radialBox(id: string, stops: Stop[], cx = 0.5, cy = 0.5, r = 0.5): string {
+  const s = stops
+    .map(
+      ([o, c, op]) =>
+        `<stop offset="${n(o)}" stop-color="${c}"${op === undefined ? '' : ` stop-opacity="${n(op)}"`}/>`,
+    )
+    .join('');
+  return `<radialGradient id="${id}" cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}">${s}</radialGradient>`;
+}
