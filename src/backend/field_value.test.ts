@@ -34,9 +34,12 @@ describe('formatFractional', () => {
     expect(formatFractional(value)).toBe(expected);
   });
 
-  it.each([25, 45.5, -3, 0.1 + 0.2, 0.000123, 123456789.125])('reads back as the same number: %p', (value) => {
-    const text = formatFractional(value);
-    expect(text).toContain('.');
-    expect(Number(text)).toBe(value);
-  });
+  it.each([25, 45.5, -3, 0.1 + 0.2, 0.000123, 123456789.125])(
+    'reads back as the same number: %p',
+    (value) => {
+      const text = formatFractional(value);
+      expect(text).toContain('.');
+      expect(Number(text)).toBe(value);
+    },
+  );
 });

@@ -120,7 +120,11 @@ describe('LocalSettings', () => {
     await signIn.save();
 
     const signedIn = await loaded();
-    expect(fields(signedIn)).toEqual({ token: 'tok-1', numeClientLogat: 'Ana Pop', pinCode: '4321' });
+    expect(fields(signedIn)).toEqual({
+      token: 'tok-1',
+      numeClientLogat: 'Ana Pop',
+      pinCode: '4321',
+    });
     expect(signedIn.isLogged()).toBe(true);
 
     await signedIn.logout();
@@ -129,7 +133,11 @@ describe('LocalSettings', () => {
     const after = await loaded();
     expect(fields(after)).toEqual(EMPTY_SESSION);
     expect(after.isLogged()).toBe(false);
-    expect(Object.fromEntries(store.values)).toEqual({ token: '', nume_client_logat: '', pin_code: '' });
+    expect(Object.fromEntries(store.values)).toEqual({
+      token: '',
+      nume_client_logat: '',
+      pin_code: '',
+    });
   });
 
   it('lets a failure of the store reach the caller', async () => {

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import http from 'http';
 import type { AddressInfo, Socket } from 'net';
+import vm from 'vm';
 
 import { fractional } from './field_value';
 import { fileNameOf, MyHttpClient, RequestTimeoutError } from './my_http_client';
@@ -9,6 +10,10 @@ import { getSettings, overrideSettings } from './settings';
 
 // Node has no device files: take the browser variant, which fetches the file's address.
 jest.mock('./file_part', () => jest.requireActual('./file_part.web'));
+
+// The React Native runtime that the Jest preset loads puts its own fetch on the global object;
+// this test talks to a real server, so it takes Node's fetch from the process's main context.
+const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
 
 interface Part {
   name: string;
@@ -58,7 +63,9 @@ function parseMultipart(contentType: string, body: Buffer): Part[] {
   return parts;
 }
 
-const FILE_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0x0d, 0x0a, 0x80, 0x00, 0xff, 0xd9]);
+const FILE_BYTES = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0x0d, 0x0a, 0x80, 0x00, 0xff, 0xd9,
+]);
 
 let server: http.Server;
 let base: string;
@@ -66,6 +73,7 @@ const sockets = new Set<Socket>();
 let received: Received[] = [];
 
 beforeAll(async () => {
+  globalThis.fetch = nodeFetch;
   server = http.createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -84,18 +92,24 @@ beforeAll(async () => {
         method: request.method ?? '',
         url,
         headers: request.headers,
-        parts: contentType.startsWith('multipart/form-data') ? parseMultipart(contentType, Buffer.concat(chunks)) : [],
+        parts: contentType.startsWith('multipart/form-data')
+          ? parseMultipart(contentType, Buffer.concat(chunks))
+          : [],
       });
       if (url === '/api/stall') return; // never answers
       if (url === '/api/bad-utf8') {
-        response.end(Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0xff, 0x22, 0x7d]));
+        response.end(
+          Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0xff, 0x22, 0x7d]),
+        );
         return;
       }
       if (url === '/api/crash') {
         response.writeHead(500, { 'content-type': 'text/html' }).end('<html>Server Error</html>');
         return;
       }
-      response.writeHead(200, { 'content-type': 'application/json' }).end('{"Error":false,"Nume":"Ștefan 😀"}');
+      response
+        .writeHead(200, { 'content-type': 'application/json' })
+        .end('{"Error":false,"Nume":"Ștefan 😀"}');
     });
   });
   server.on('connection', (socket) => {
@@ -129,7 +143,11 @@ describe('MyHttpClient.postWithFormDataAndFiles against a real server', () => {
 
   it('sends one multipart POST with the fields in order and the file part', async () => {
     const fileUrl = `${base}/files/a/b/c.jpg`;
-    const answer = await MyHttpClient.postWithFormDataAndFiles(`${base}/api/mobile/upload`, { imagine: fileUrl }, fields);
+    const answer = await MyHttpClient.postWithFormDataAndFiles(
+      `${base}/api/mobile/upload`,
+      { imagine: fileUrl },
+      fields,
+    );
 
     expect(answer).toBe('{"Error":false,"Nume":"Ștefan 😀"}');
     expect(received).toHaveLength(1);
@@ -151,7 +169,11 @@ describe('MyHttpClient.postWithFormDataAndFiles against a real server', () => {
 
     expect(request.parts).toHaveLength(textParts.length + 1);
     const file = request.parts[request.parts.length - 1];
-    expect(file).toMatchObject({ name: 'imagine', fileName: 'c.jpg', contentType: 'application/octet-stream' });
+    expect(file).toMatchObject({
+      name: 'imagine',
+      fileName: 'c.jpg',
+      contentType: 'application/octet-stream',
+    });
     expect(file.body.equals(FILE_BYTES)).toBe(true);
 
     // The token travels only as its field: no header of the app's own carries it.
@@ -170,8 +192,13 @@ describe('MyHttpClient.postWithFormDataAndFiles against a real server', () => {
   });
 
   it('sends the fields alone when there are no files', async () => {
-    await MyHttpClient.postWithFormDataAndFiles(`${base}/api/mobile/login`, undefined, { email: 'a@b.test', password: 'p' });
-    expect(received[0].parts.map((part) => [part.name, part.fileName, part.body.toString()])).toEqual([
+    await MyHttpClient.postWithFormDataAndFiles(`${base}/api/mobile/login`, undefined, {
+      email: 'a@b.test',
+      password: 'p',
+    });
+    expect(
+      received[0].parts.map((part) => [part.name, part.fileName, part.body.toString()]),
+    ).toEqual([
       ['email', undefined, 'a@b.test'],
       ['password', undefined, 'p'],
     ]);
@@ -179,15 +206,15 @@ describe('MyHttpClient.postWithFormDataAndFiles against a real server', () => {
   });
 
   it('returns the body of an error status as it is', async () => {
-    await expect(MyHttpClient.postWithFormDataAndFiles(`${base}/api/crash`, undefined, {})).resolves.toBe(
-      '<html>Server Error</html>',
-    );
+    await expect(
+      MyHttpClient.postWithFormDataAndFiles(`${base}/api/crash`, undefined, {}),
+    ).resolves.toBe('<html>Server Error</html>');
   });
 
   it('decodes an invalid UTF-8 answer with replacement characters', async () => {
-    await expect(MyHttpClient.postWithFormDataAndFiles(`${base}/api/bad-utf8`, undefined, {})).resolves.toBe(
-      '{"a":"\uFFFD(\uFFFD"}',
-    );
+    await expect(
+      MyHttpClient.postWithFormDataAndFiles(`${base}/api/bad-utf8`, undefined, {}),
+    ).resolves.toBe('{"a":"\uFFFD(\uFFFD"}');
   });
 
   it('ends a call that gets no answer with a time-out', async () => {
@@ -204,20 +231,31 @@ describe('MyHttpClient.postWithFormDataAndFiles against a real server', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const { port } = closed.address() as AddressInfo;
     await new Promise((resolve) => closed.close(resolve));
-    const call = MyHttpClient.postWithFormDataAndFiles(`http://127.0.0.1:${port}/api/x`, undefined, {});
+    const call = MyHttpClient.postWithFormDataAndFiles(
+      `http://127.0.0.1:${port}/api/x`,
+      undefined,
+      {},
+    );
     await expect(call).rejects.toThrow();
     await expect(call).rejects.not.toBeInstanceOf(RequestTimeoutError);
   });
 
   it('fails when the file cannot be read, without sending', async () => {
-    const call = MyHttpClient.postWithFormDataAndFiles(`${base}/api/mobile/upload`, { imagine: `${base}/files/gone.jpg` }, {});
+    const call = MyHttpClient.postWithFormDataAndFiles(
+      `${base}/api/mobile/upload`,
+      { imagine: `${base}/files/gone.jpg` },
+      {},
+    );
     await expect(call).rejects.toThrow(/gone\.jpg/);
     expect(received).toEqual([]);
   });
 
-  it.each(['not an address', 'mobile/login', 'ftp://127.0.0.1/api/x'])('fails on the malformed address %j', async (url) => {
-    await expect(MyHttpClient.postWithFormDataAndFiles(url, undefined, {})).rejects.toThrow();
-  });
+  it.each(['not an address', 'mobile/login', 'ftp://127.0.0.1/api/x'])(
+    'fails on the malformed address %j',
+    async (url) => {
+      await expect(MyHttpClient.postWithFormDataAndFiles(url, undefined, {})).rejects.toThrow();
+    },
+  );
 });
 
 describe('fileNameOf', () => {

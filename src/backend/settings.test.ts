@@ -51,8 +51,16 @@ describe('resolveSettings', () => {
   });
 
   it.each([
-    ['the web origin when no address is set', { webOrigin: 'http://localhost:8081' }, 'http://localhost:8081/api/'],
-    ['a set address over the web origin', { webOrigin: 'http://localhost:8081', serviceUrl: 'https://s.test/api/' }, 'https://s.test/api/'],
+    [
+      'the web origin when no address is set',
+      { webOrigin: 'http://localhost:8081' },
+      'http://localhost:8081/api/',
+    ],
+    [
+      'a set address over the web origin',
+      { webOrigin: 'http://localhost:8081', serviceUrl: 'https://s.test/api/' },
+      'https://s.test/api/',
+    ],
     ['the default when the address is blank', { serviceUrl: '   ' }, DEFAULTS.nativeServiceBaseUrl],
     ['a set address, trimmed', { serviceUrl: ' https://s.test/api/ ' }, 'https://s.test/api/'],
   ])('takes the service address from %s', (_case, source, expected) => {
@@ -65,8 +73,14 @@ describe('resolveSettings', () => {
 
   it.each([
     [{ serviceUrl: 'https://s.test/v1/api/' }, 'https://s.test/v1/tiles/'],
-    [{ serviceUrl: 'https://s.test/api/', mapTilesUrl: 'https://tiles.test/osm' }, 'https://tiles.test/osm/'],
-    [{ serviceUrl: 'https://s.test/api/', mapTilesUrl: 'https://tiles.test/osm/' }, 'https://tiles.test/osm/'],
+    [
+      { serviceUrl: 'https://s.test/api/', mapTilesUrl: 'https://tiles.test/osm' },
+      'https://tiles.test/osm/',
+    ],
+    [
+      { serviceUrl: 'https://s.test/api/', mapTilesUrl: 'https://tiles.test/osm/' },
+      'https://tiles.test/osm/',
+    ],
   ])('map tiles from %j are %s', (source, expected) => {
     expect(resolveSettings(source).mapTilesUrl).toBe(expected);
   });
@@ -100,7 +114,10 @@ describe('resolveSettings', () => {
     expect(resolveSettings({ requestTimeoutMs }).requestTimeoutMs).toBe(expected);
   });
 
-  it.each(['0', '-5', 'abc', '30s', 'Infinity'])('refuses request time-out %j', (requestTimeoutMs) => {
-    expect(() => resolveSettings({ requestTimeoutMs })).toThrow(SettingsError);
-  });
+  it.each(['0', '-5', 'abc', '30s', 'Infinity'])(
+    'refuses request time-out %j',
+    (requestTimeoutMs) => {
+      expect(() => resolveSettings({ requestTimeoutMs })).toThrow(SettingsError);
+    },
+  );
 });

@@ -49,20 +49,25 @@ describe('decodeUtf8', () => {
       return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
     };
     // Biased towards the bytes that matter: lead bytes, continuation bytes and their edges.
-    const interesting = [0x00, 0x41, 0x7f, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0xc1, 0xc2, 0xdf,
-      0xe0, 0xe1, 0xec, 0xed, 0xee, 0xef, 0xf0, 0xf1, 0xf3, 0xf4, 0xf5, 0xff];
+    const interesting = [
+      0x00, 0x41, 0x7f, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0xc1, 0xc2, 0xdf, 0xe0, 0xe1,
+      0xec, 0xed, 0xee, 0xef, 0xf0, 0xf1, 0xf3, 0xf4, 0xf5, 0xff,
+    ];
     for (let round = 0; round < 3000; round += 1) {
       const length = Math.floor(next() * 12);
       const input = new Uint8Array(length);
       for (let k = 0; k < length; k += 1) {
-        input[k] = next() < 0.7
-          ? interesting[Math.floor(next() * interesting.length)]
-          : Math.floor(next() * 256);
+        input[k] =
+          next() < 0.7
+            ? interesting[Math.floor(next() * interesting.length)]
+            : Math.floor(next() * 256);
       }
       const expected = oracle.decode(input);
       if (decodeUtf8(input) !== expected) {
-        expect({ input: Array.from(input, (b) => b.toString(16)), decoded: decodeUtf8(input) })
-          .toEqual({ input: Array.from(input, (b) => b.toString(16)), decoded: expected });
+        expect({
+          input: Array.from(input, (b) => b.toString(16)),
+          decoded: decodeUtf8(input),
+        }).toEqual({ input: Array.from(input, (b) => b.toString(16)), decoded: expected });
       }
     }
   });

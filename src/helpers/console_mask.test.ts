@@ -6,10 +6,18 @@ import { describeFields, MASK, maskAnswer } from './console_mask';
 describe('describeFields', () => {
   it.each<[string, FormFields, string]>([
     ['no fields', {}, '{}'],
-    ['plain fields in order', { b: 'x', a: 1, c: fractional(150), d: null, e: true }, '{b: x, a: 1, c: 150.0, d: null, e: true}'],
+    [
+      'plain fields in order',
+      { b: 'x', a: 1, c: fractional(150), d: null, e: true },
+      '{b: x, a: 1, c: 150.0, d: null, e: true}',
+    ],
     ['the token', { token: 'abc', id: 7 }, `{token: ${MASK}, id: 7}`],
     ['the capital Token', { Token: 'abc' }, `{Token: ${MASK}}`],
-    ['the password', { email: 'a@b.test', password: 'pa55' }, `{email: a@b.test, password: ${MASK}}`],
+    [
+      'the password',
+      { email: 'a@b.test', password: 'pa55' },
+      `{email: a@b.test, password: ${MASK}}`,
+    ],
     ['an empty token', { token: '' }, '{token: }'],
     ['an absent token', { token: null }, `{token: ${MASK}}`],
     ['a look-alike name', { tokens: 'abc', Password: 'P' }, '{tokens: abc, Password: P}'],
@@ -20,8 +28,16 @@ describe('describeFields', () => {
 
 describe('maskAnswer', () => {
   it.each([
-    ['a top-level token', '{"Error":false,"Token":"tok-1","Nume":"Ana"}', `{"Error":false,"Token":"${MASK}","Nume":"Ana"}`],
-    ['the payment sheet keys', '{"paymentIntent":"pi_1_secret_2","ephemeralKey":"ek_3","customer":"cus_4"}', `{"paymentIntent":"${MASK}","ephemeralKey":"${MASK}","customer":"cus_4"}`],
+    [
+      'a top-level token',
+      '{"Error":false,"Token":"tok-1","Nume":"Ana"}',
+      `{"Error":false,"Token":"${MASK}","Nume":"Ana"}`,
+    ],
+    [
+      'the payment sheet keys',
+      '{"paymentIntent":"pi_1_secret_2","ephemeralKey":"ek_3","customer":"cus_4"}',
+      `{"paymentIntent":"${MASK}","ephemeralKey":"${MASK}","customer":"cus_4"}`,
+    ],
     ['a nested token', '{"a":{"b":[{"Token":"deep"}]}}', `{"a":{"b":[{"Token":"${MASK}"}]}}`],
     ['spaces around the colon', '{ "Token" :  "tok-1" }', `{ "Token" :  "${MASK}" }`],
     ['escaped quotes in the value', '{"Token":"a\\"b\\\\","x":"y"}', `{"Token":"${MASK}","x":"y"}`],

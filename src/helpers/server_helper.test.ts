@@ -30,17 +30,49 @@ function decoderText(body: string): string {
 
 describe('ServerHelper.post envelope', () => {
   it.each<[string, string, { error: boolean; message: string | RegExp; hasResult: boolean }]>([
-    ['Error true with a message', '{"Error":true,"MesajEroare":"Parola greșită"}', { error: true, message: 'Parola greșită', hasResult: true }],
-    ['Error "true" with a message', '{"Error":"true","MesajEroare":"Cont blocat"}', { error: true, message: 'Cont blocat', hasResult: true }],
-    ['Error true, message absent', '{"Error":true}', { error: true, message: /MesajEroare/, hasResult: true }],
-    ['Error true, message a number', '{"Error":true,"MesajEroare":5}', { error: true, message: /MesajEroare/, hasResult: true }],
-    ['Error true, message null', '{"Error":true,"MesajEroare":null}', { error: true, message: /MesajEroare/, hasResult: true }],
-    ['Error false', '{"Error":false,"MesajEroare":"ignored","Nume":"Ana"}', { error: false, message: '', hasResult: true }],
+    [
+      'Error true with a message',
+      '{"Error":true,"MesajEroare":"Parola greșită"}',
+      { error: true, message: 'Parola greșită', hasResult: true },
+    ],
+    [
+      'Error "true" with a message',
+      '{"Error":"true","MesajEroare":"Cont blocat"}',
+      { error: true, message: 'Cont blocat', hasResult: true },
+    ],
+    [
+      'Error true, message absent',
+      '{"Error":true}',
+      { error: true, message: /MesajEroare/, hasResult: true },
+    ],
+    [
+      'Error true, message a number',
+      '{"Error":true,"MesajEroare":5}',
+      { error: true, message: /MesajEroare/, hasResult: true },
+    ],
+    [
+      'Error true, message null',
+      '{"Error":true,"MesajEroare":null}',
+      { error: true, message: /MesajEroare/, hasResult: true },
+    ],
+    [
+      'Error false',
+      '{"Error":false,"MesajEroare":"ignored","Nume":"Ana"}',
+      { error: false, message: '', hasResult: true },
+    ],
     ['Error absent', '{"Nume":"Ana"}', { error: false, message: '', hasResult: true }],
     ['Error "false"', '{"Error":"false"}', { error: false, message: '', hasResult: true }],
-    ['Error "True" with a capital', '{"Error":"True","MesajEroare":"x"}', { error: false, message: '', hasResult: true }],
+    [
+      'Error "True" with a capital',
+      '{"Error":"True","MesajEroare":"x"}',
+      { error: false, message: '', hasResult: true },
+    ],
     ['Error 1', '{"Error":1,"MesajEroare":"x"}', { error: false, message: '', hasResult: true }],
-    ['Error null', '{"Error":null,"MesajEroare":"x"}', { error: false, message: '', hasResult: true }],
+    [
+      'Error null',
+      '{"Error":null,"MesajEroare":"x"}',
+      { error: false, message: '', hasResult: true },
+    ],
     ['a JSON array', '[{"Error":false}]', { error: true, message: /object/, hasResult: false }],
     ['a JSON number', '42', { error: true, message: /object/, hasResult: false }],
     ['a JSON text', '"ok"', { error: true, message: /object/, hasResult: false }],
@@ -69,7 +101,11 @@ describe('ServerHelper.post envelope', () => {
 
   it.each<[string, unknown, string]>([
     ['a transport failure', new TypeError('Network request failed'), 'Network request failed'],
-    ['a file that cannot be read', new Error('Could not read the file c.jpg (404).'), 'Could not read the file c.jpg (404).'],
+    [
+      'a file that cannot be read',
+      new Error('Could not read the file c.jpg (404).'),
+      'Could not read the file c.jpg (404).',
+    ],
     ['a thrown non-error', 'socket hang up', 'socket hang up'],
   ])('folds %s into the response', async (_case, failure, text) => {
     failWith(failure);
@@ -165,23 +201,49 @@ describe('ServerHelper.post console lines', () => {
     expect(consoleLines()[1]).toBe('[ mobile/x ] {token: , id: 3} ');
   });
 
-  const SECRETS = ['tok-field', 'Tok-field', 'pa55word', 'tok-answer', 'pi_123_secret_456', 'ek_test_789', 'tok-nested', 'ek-in-list'];
-  const SECRET_FIELDS: FormFields = { token: 'tok-field', Token: 'Tok-field', email: 'a@b.test', password: 'pa55word' };
+  const SECRETS = [
+    'tok-field',
+    'Tok-field',
+    'pa55word',
+    'tok-answer',
+    'pi_123_secret_456',
+    'ek_test_789',
+    'tok-nested',
+    'ek-in-list',
+  ];
+  const SECRET_FIELDS: FormFields = {
+    token: 'tok-field',
+    Token: 'Tok-field',
+    email: 'a@b.test',
+    password: 'pa55word',
+  };
 
   it.each<[string, string]>([
-    ['an answer object', JSON.stringify({
-      Error: false,
-      Token: 'tok-answer',
-      paymentIntent: 'pi_123_secret_456',
-      ephemeralKey: 'ek_test_789',
-      customer: 'cus_1',
-      nested: { Token: 'tok-nested' },
-      list: [{ ephemeralKey: 'ek-in-list' }],
-    })],
+    [
+      'an answer object',
+      JSON.stringify({
+        Error: false,
+        Token: 'tok-answer',
+        paymentIntent: 'pi_123_secret_456',
+        ephemeralKey: 'ek_test_789',
+        customer: 'cus_1',
+        nested: { Token: 'tok-nested' },
+        list: [{ ephemeralKey: 'ek-in-list' }],
+      }),
+    ],
     ['a spaced answer', '{ "Token" : "tok-answer" ,\n "paymentIntent":\t"pi_123_secret_456" }'],
-    ['an error answer carrying a token', '{"Error":true,"MesajEroare":"expirat","Token":"tok-answer"}'],
-    ['an error answer whose message is an object', '{"Error":true,"MesajEroare":{"Token":"tok-nested"}}'],
-    ['an array answer', JSON.stringify([{ Token: 'tok-answer', pad: 'x'.repeat(60), ephemeralKey: 'ek_test_789' }])],
+    [
+      'an error answer carrying a token',
+      '{"Error":true,"MesajEroare":"expirat","Token":"tok-answer"}',
+    ],
+    [
+      'an error answer whose message is an object',
+      '{"Error":true,"MesajEroare":{"Token":"tok-nested"}}',
+    ],
+    [
+      'an array answer',
+      JSON.stringify([{ Token: 'tok-answer', pad: 'x'.repeat(60), ephemeralKey: 'ek_test_789' }]),
+    ],
   ])('never writes a credential in the clear for %s', async (_case, body) => {
     answerWith(body);
     await ServerHelper.post('StripePayment/createPaymentSheet', SECRET_FIELDS);
@@ -198,7 +260,9 @@ describe('ServerHelper.castArrayToType', () => {
   const toName = (object: JsonObject) => String(object['Nume']);
 
   it('converts every element in order', () => {
-    expect(ServerHelper.castArrayToType(toName, [{ Nume: 'b' }, { Nume: 'a' }, { Nume: 'c' }])).toEqual(['b', 'a', 'c']);
+    expect(
+      ServerHelper.castArrayToType(toName, [{ Nume: 'b' }, { Nume: 'a' }, { Nume: 'c' }]),
+    ).toEqual(['b', 'a', 'c']);
     expect(ServerHelper.castArrayToType(toName, [])).toEqual([]);
   });
 
