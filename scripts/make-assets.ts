@@ -2,6 +2,7 @@
 import path from 'node:path';
 import { appIcon, logoWhite, pin } from './assets/brand';
 import { icons, ICON_SIZE } from './assets/icons';
+import { noTripsYet, notLoggedIn, paymentComplete } from './assets/illustrations';
 import { renderPng, ROOT } from './assets/lib';
 import { homeHeader, login, register, splash1, splash2, splash3 } from './assets/scenes';
 
@@ -18,6 +19,9 @@ const images: [file: string, width: number, svg: () => string][] = [
   ['bg-login.png', 1080, login],
   ['bg-register.png', 1080, register],
   ['home-header.png', 1500, homeHeader],
+  ['not-logged-in.png', 640, notLoggedIn],
+  ['no-trips-yet.png', 640, noTripsYet],
+  ['payment-complete.png', 640, paymentComplete],
 ];
 
 for (const [file, width, make] of images) {

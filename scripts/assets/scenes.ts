@@ -3,7 +3,6 @@
 // objects, then darkened towards the middle and bottom so white text reads.
 import {
   linear,
-  mix,
   n,
   palette,
   pine,
