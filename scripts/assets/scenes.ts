@@ -764,7 +764,7 @@ export function login(): string {
     raw(
       `<ellipse cx="600" cy="960" rx="820" ry="360" fill="url(#glow4)"/>`,
       radialBox('glow4', [
-        [0, '#FF5400', 0.5],
+        [0, '#FF5400', 0.62],
         [0.45, '#FE3200', 0.18],
         [1, '#FE3200', 0],
       ]),
@@ -840,7 +840,7 @@ export function register(): string {
     raw(
       `<ellipse cx="760" cy="${horizon}" rx="760" ry="300" fill="url(#glow5)"/>`,
       radialBox('glow5', [
-        [0, '#FF5400', 0.55],
+        [0, '#FF5400', 0.65],
         [0.45, '#FE3200', 0.18],
         [1, '#FE3200', 0],
       ]),
@@ -887,7 +887,8 @@ export function register(): string {
       pine(60, 1460, 560, '#07081A') +
         pine(200, 1420, 420, '#07081A') +
         pine(330, 1500, 300, '#07081A') +
-        pine(1030, 1300, 380, '#0A0B20'),
+        pine(1030, 1300, 380, '#0A0B20') +
+        `<path d="M1100 1262 C1040 1270 990 1290 940 1316 C1000 1330 1050 1336 1100 1340 Z" fill="#0A0B20"/>`,
     ),
     overlay('ov5', W, H, formOverlay),
   ]);
