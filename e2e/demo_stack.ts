@@ -1,0 +1,70 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, statSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+export const WEB_BUILD_DIR = path.join(ROOT, '.cache', 'e2e-web');
+
+function newestMtime(target: string): number {
+  if (!existsSync(target)) return 0;
+  const stat = statSync(target);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(target).reduce((newest, entry) => Math.max(newest, newestMtime(path.join(target, entry))), stat.mtimeMs);
+}
+
+/** Exports the web app unless an export newer than every source file is already there. */
+export function buildWebApp(): void {
+  const index = path.join(WEB_BUILD_DIR, 'index.html');
+  const sources = ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json'].map((p) => path.join(ROOT, p));
+  if (existsSync(index) && statSync(index).mtimeMs > Math.max(...sources.map(newestMtime))) return;
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+  });
+  if (result.status !== 0) throw new Error('The web export failed.');
+}
+
+export interface DemoService {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** Starts the demo service on a free port with a fresh database, serving the web build. */
+export async function startDemoService(): Promise<DemoService> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'calmora-e2e-'));
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, WEB_DIR: WEB_BUILD_DIR, CALMORA_E2E: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`The demo service did not start:\n${output}`)), 60_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /(http:\/\/127\.0\.0\.1:\d+)\/?/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(`${match[1]}/`);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The demo service exited with ${code}:\n${output}`));
+    });
+  });
+  return {
+    url,
+    async stop() {
+      child.removeAllListeners('exit');
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
