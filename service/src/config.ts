@@ -1,0 +1,45 @@
+// Settings and fixed demo values of the service, kept in one place.
+
+/** The demo guest printed at start-up; the seed creates this account. */
+export const DEMO_GUEST = {
+  email: 'demo@calmora.app',
+  password: 'calmora-demo',
+  name: 'Elena Marinescu',
+  phone: '+40722123456',
+} as const;
+
+/** A second seeded guest, used to show that guests only ever see their own data. */
+export const SECOND_GUEST = {
+  email: 'radu@calmora.app',
+  password: 'calmora-radu',
+  name: 'Radu Stoica',
+  phone: '+40733987654',
+} as const;
+
+/** Bookings made at the front desk that no account owns yet; a guest attaches one by its code. */
+export const UNCLAIMED_BOOKING_CODES = ['CLM-4Q7XK2', 'CLM-9RTM3B', 'CLM-H2W8PZ'] as const;
+
+/** VAT on accommodation in Romania (reduced rate), included in every listed price. */
+export const VAT_PERCENT = 11;
+
+/** How long a price quote holds: the guest has to pay before it runs out. */
+export const QUOTE_VALID_MINUTES = 30;
+
+export const MAX_NIGHTS = 60;
+/** Bookings open this many days ahead. */
+export const BOOKING_HORIZON_DAYS = 540;
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+export const SESSION_IDLE_DAYS = 90;
+export const PASSWORD_RESET_VALID_MINUTES = 60;
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_HOST = '127.0.0.1';
+
+/** Attempts per IP and minute on login, password reset and add-by-code. */
+export const DEFAULT_AUTH_RATE_LIMIT = 10;
+
+export const MERCHANT_NAME = 'Calmora Haven';
+export const SUPPORT_EMAIL = 'support@calmora.app';
+export const SUPPORT_PHONE = '+40 268 555 010';

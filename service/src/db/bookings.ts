@@ -1,0 +1,43 @@
+import type { BookingRow } from '../http/json.js';
+import type { Db } from './database.js';
+
+export interface BookingWithListing extends BookingRow {
+  listing_name: string;
+  listing_excerpt: string;
+  listing_image: string;
+}
+
+const SELECT = `SELECT b.*, l.name AS listing_name, l.excerpt AS listing_excerpt,
+  COALESCE((SELECT file FROM listing_images i WHERE i.listing_id = l.id ORDER BY position LIMIT 1), '') AS listing_image
+  FROM bookings b JOIN listings l ON l.id = b.listing_id`;
+
+/** A guest's bookings, the next stays first, then the past ones from the most recent. */
+export function bookingsOfGuest(db: Db, guestId: number, today: string): BookingWithListing[] {
+  return db
+    .prepare(
+      `${SELECT} WHERE b.guest_id = ? AND b.released = 0
+       ORDER BY (b.check_out <= ?) ASC,
+                CASE WHEN b.check_out > ? THEN b.check_in END ASC,
+                b.check_in DESC`,
+    )
+    .all(guestId, today, today) as BookingWithListing[];
+}
+
+/** A booking, only when it belongs to the guest (another guest's id reads as not found). */
+export function bookingOfGuest(db: Db, guestId: number, bookingId: number): BookingWithListing | null {
+  const row = db.prepare(`${SELECT} WHERE b.id = ? AND b.guest_id = ? AND b.released = 0`).get(bookingId, guestId) as
+    | BookingWithListing
+    | undefined;
+  return row ?? null;
+}
+
+/** A booking for the documents; released bookings of deleted accounts are gone. */
+export function bookingById(db: Db, bookingId: number): (BookingWithListing & { guest_name: string | null }) | null {
+  const row = db
+    .prepare(
+      `SELECT x.*, g.name AS guest_name FROM (${SELECT} WHERE b.id = ? AND b.released = 0) x
+         LEFT JOIN guests g ON g.id = x.guest_id`,
+    )
+    .get(bookingId) as (BookingWithListing & { guest_name: string | null }) | undefined;
+  return row ?? null;
+}

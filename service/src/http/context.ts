@@ -1,0 +1,11 @@
+import type { Db } from '../db/database.js';
+import type { MediaStore } from '../media/store.js';
+
+export interface AppContext {
+  db: Db;
+  media: MediaStore;
+  /** One line to the service log (stdout by default). */
+  log: (line: string) => void;
+  /** Attempts per IP and minute on the endpoints that guess secrets (login, reset, codes). */
+  authRateLimit: number;
+}

@@ -1,0 +1,154 @@
+import type { FastifyInstance } from 'fastify';
+import { QUOTE_VALID_MINUTES, VAT_PERCENT } from '../config.js';
+import { requireGuest } from '../auth/sessions.js';
+import { findListing, type ListingRecord } from '../db/listings.js';
+import { checkPeriod, takenNights } from '../domain/availability.js';
+import { newBookingCode } from '../domain/codes.js';
+import { formatDay, localToday, shortDay, utcWithoutZone } from '../domain/dates.js';
+import { centsToEuros, parseEuros, priceStay } from '../domain/money.js';
+import type { AppContext } from '../http/context.js';
+import { formEndpoint } from '../http/endpoint.js';
+import type { Form } from '../http/form.js';
+import { listingJson, profileJson } from '../http/json.js';
+import { Refusal } from '../http/refusal.js';
+import { LISTING_NOT_FOUND } from './catalog.js';
+
+const PRICE_CHANGED = 'The price of this stay has changed. Please go back and check the booking again.';
+const MAX_COMPANY_TEXT = 200;
+
+function listingOf(ctx: AppContext, form: Form): ListingRecord {
+  const listing = findListing(ctx.db, form.id('id', 'house'));
+  if (!listing) throw new Refusal(LISTING_NOT_FOUND);
+  return listing;
+}
+
+function amount(form: Form, name: string): number {
+  const text = form.text(name).trim();
+  const cents = parseEuros(text);
+  if (cents === null) throw new Refusal(`The amount "${text.slice(0, 20)}" is not valid.`);
+  return cents;
+}
+
+function companyText(form: Form, name: string, label: string): string {
+  const text = form.textOrEmpty(name).trim();
+  if (text.length > MAX_COMPANY_TEXT) throw new Refusal(`The ${label} is too long.`);
+  return text;
+}
+
+export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  formEndpoint(app, 'mobile/listing_info_dates', ({ form }) => {
+    requireGuest(db, form.text('token'));
+    const listing = listingOf(ctx, form);
+    const days = [...takenNights(db, listing.id, localToday())].sort((a, b) => a - b);
+    return { DateDisabled: days.map(formatDay) };
+  });
+
+  formEndpoint(app, 'mobile/valideaza_date', ({ form }) => {
+    requireGuest(db, form.text('token'));
+    const listing = listingOf(ctx, form);
+    const period = checkPeriod(db, listing.id, form.text('data1').trim(), form.text('data2').trim());
+    return { Mesaj: 'These dates are available.', NrNopti: period.nights };
+  });
+
+  formEndpoint(app, 'mobile/calculate_booking_price', ({ form, links }) => {
+    const guest = requireGuest(db, form.text('token'));
+    const listing = listingOf(ctx, form);
+    const data1 = form.text('data1').trim();
+    const data2 = form.text('data2').trim();
+    const period = checkPeriod(db, listing.id, data1, data2);
+    const price = priceStay(period.nights, listing.price_cents);
+    const now = new Date();
+    const completeUntil = new Date(now.getTime() + QUOTE_VALID_MINUTES * 60_000);
+    db.prepare('DELETE FROM quotes WHERE guest_id = ? AND expires_at < ?').run(guest.id, now.toISOString());
+    db.prepare(
+      'INSERT INTO quotes (guest_id, listing_id, check_in, check_out, total_cents, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(guest.id, listing.id, data1, data2, price.totalCents, completeUntil.toISOString());
+    return {
+      Listing: listingJson(listing, links),
+      NrNopti: price.nights,
+      ProfileInfo: profileJson(guest, links),
+      Subtotal: centsToEuros(price.subtotalCents),
+      Tax: centsToEuros(price.taxCents),
+      TaxPercent: VAT_PERCENT,
+      Total: centsToEuros(price.totalCents),
+      CompleteUntilDate: utcWithoutZone(completeUntil),
+    };
+  });
+
+  formEndpoint(app, 'mobile/finish_booking', ({ form }) => {
+    const guest = requireGuest(db, form.text('token'));
+    const listing = listingOf(ctx, form);
+    const data1 = form.text('data1').trim();
+    const data2 = form.text('data2').trim();
+    const posted = {
+      totalCents: amount(form, 'total'),
+      taxCents: amount(form, 'tax'),
+      subtotalCents: amount(form, 'subtotal'),
+      nights: form.text('nr_nopti').trim(),
+    };
+    const companyName = companyText(form, 'company_name', 'company name');
+    const companyId = companyText(form, 'company_id', 'company ID');
+
+    // One transaction: the period check and the insert cannot interleave with another booking.
+    const book = db.transaction(() => {
+      const period = checkPeriod(db, listing.id, data1, data2);
+      const price = priceStay(period.nights, listing.price_cents);
+      if (
+        posted.nights !== String(price.nights) ||
+        posted.totalCents !== price.totalCents ||
+        posted.taxCents !== price.taxCents ||
+        posted.subtotalCents !== price.subtotalCents
+      ) {
+        throw new Refusal(PRICE_CHANGED);
+      }
+      const now = new Date().toISOString();
+      const code = newBookingCode(db);
+      const bookingId = Number(
+        db
+          .prepare(
+            `INSERT INTO bookings (code, listing_id, guest_id, check_in, check_out, nights, subtotal_cents, tax_cents,
+               total_cents, company_name, company_id, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            code,
+            listing.id,
+            guest.id,
+            formatDay(period.checkIn),
+            formatDay(period.checkOut),
+            period.nights,
+            price.subtotalCents,
+            price.taxCents,
+            price.totalCents,
+            companyName,
+            companyId,
+            now,
+          ).lastInsertRowid,
+      );
+      // Tie the booking to the payment the guest just made for this amount, when there is one.
+      const payment = db
+        .prepare(
+          `SELECT id FROM payment_intents
+            WHERE guest_id = ? AND booking_id IS NULL AND amount_cents = ? AND created_at > ?
+            ORDER BY created_at DESC LIMIT 1`,
+        )
+        .get(guest.id, price.totalCents, new Date(Date.now() - 2 * QUOTE_VALID_MINUTES * 60_000).toISOString()) as
+        | { id: string }
+        | undefined;
+      if (payment) db.prepare('UPDATE payment_intents SET booking_id = ? WHERE id = ?').run(bookingId, payment.id);
+      db.prepare(
+        `INSERT INTO notifications (guest_id, kind, title, message, image_file, sent_at, read)
+         VALUES (?, 'booking', 'Booking confirmed', ?, 'notifications/booking.png', ?, 0)`,
+      ).run(
+        guest.id,
+        `Your stay at ${listing.name} from ${shortDay(period.checkIn)} to ${shortDay(period.checkOut)} is confirmed. Booking code: ${code}.`,
+        now,
+      );
+      return { bookingId, code };
+    });
+    const { bookingId, code } = book();
+    return { Mesaj: 'Your booking is confirmed!', Id: bookingId, Cod: code };
+  });
+}

@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify';
+import { findGuestByToken } from '../auth/sessions.js';
+import type { AppContext } from '../http/context.js';
+import { formEndpoint } from '../http/endpoint.js';
+import { listingJson } from '../http/json.js';
+import { Refusal } from '../http/refusal.js';
+import { findListing, listingsOfCategory } from '../db/listings.js';
+
+const DEFAULT_LIMIT = 30;
+const MAX_LIMIT = 100;
+
+export const LISTING_NOT_FOUND = 'We could not find this house. It may no longer be available.';
+
+export function registerCatalogRoutes(app: FastifyInstance, { db }: AppContext): void {
+  // Open to guests who are not signed in: an empty or stale token just means no badge.
+  formEndpoint(app, 'mobile/homepage_info', ({ form }) => {
+    const guest = findGuestByToken(db, form.textOrEmpty('token'));
+    const unread = guest
+      ? (db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE guest_id = ? AND read = 0').get(guest.id) as { n: number }).n
+      : 0;
+    const categories = db
+      .prepare(
+        `SELECT c.id, c.name, COUNT(l.id) AS listings
+           FROM categories c LEFT JOIN listings l ON l.category_id = c.id AND l.deleted = 0
+          GROUP BY c.id ORDER BY c.position, c.id`,
+      )
+      .all() as { id: number; name: string; listings: number }[];
+    return {
+      NrNotificariNecitite: unread,
+      Categorii: categories.map((c) => ({ Id: c.id, Nume: c.name, NumarDeListings: c.listings })),
+    };
+  });
+
+  formEndpoint(app, 'mobile/list_listings', ({ form, links }) => {
+    const categoryId = form.id('id_categorie', 'category');
+    const limitText = form.textOrEmpty('limit').trim();
+    let limit = DEFAULT_LIMIT;
+    if (limitText !== '') {
+      if (!/^\d{1,6}$/.test(limitText) || Number(limitText) < 1) {
+        throw new Refusal(`The number of houses to show ("${limitText.slice(0, 10)}") is not valid.`);
+      }
+      limit = Math.min(Number(limitText), MAX_LIMIT);
+    }
+    if (!db.prepare('SELECT 1 FROM categories WHERE id = ?').get(categoryId)) {
+      throw new Refusal('We could not find this category.');
+    }
+    return { Listings: listingsOfCategory(db, categoryId, limit).map((l) => listingJson(l, links)) };
+  });
+
+  formEndpoint(app, 'mobile/info_listing', ({ form, links }) => {
+    const listing = findListing(db, form.id('id', 'house'));
+    if (!listing) throw new Refusal(LISTING_NOT_FOUND);
+    return { Listing: listingJson(listing, links) };
+  });
+}

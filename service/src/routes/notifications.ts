@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify';
+import { requireGuest } from '../auth/sessions.js';
+import type { AppContext } from '../http/context.js';
+import { formEndpoint } from '../http/endpoint.js';
+import { type NotificationRow, notificationJson } from '../http/json.js';
+import { Refusal } from '../http/refusal.js';
+
+export function registerNotificationRoutes(app: FastifyInstance, { db }: AppContext): void {
+  formEndpoint(app, 'mobile/listare_notificari', ({ form, links }) => {
+    const guest = requireGuest(db, form.text('token'));
+    const rows = db
+      .prepare(
+        `SELECT id, kind, title, message, image_file, sent_at, read FROM notifications
+          WHERE guest_id = ? ORDER BY sent_at DESC, id DESC`,
+      )
+      .all(guest.id) as NotificationRow[];
+    return { Notificari: rows.map((n) => notificationJson(n, links)) };
+  });
+
+  // The app flips a notification between read and unread on each tap, so the stored
+  // flag flips too: the list looks the same after the next reload.
+  formEndpoint(app, 'mobile/marcheaza_notificare_citita', ({ form }) => {
+    const guest = requireGuest(db, form.text('token'));
+    const id = form.id('id', 'notification');
+    const result = db
+      .prepare('UPDATE notifications SET read = 1 - read WHERE id = ? AND guest_id = ? RETURNING read')
+      .get(id, guest.id) as { read: number } | undefined;
+    if (!result) throw new Refusal('We could not find this notification.');
+    return { Citit: result.read };
+  });
+}

@@ -1,0 +1,57 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { hashPassword } from '../auth/passwords.js';
+import { revokeSessions } from '../auth/sessions.js';
+import { hashSecret } from '../auth/tokens.js';
+import { checkNewPassword } from '../domain/guest-fields.js';
+import type { AppContext } from '../http/context.js';
+import { readForm } from '../http/form.js';
+import { Refusal } from '../http/refusal.js';
+import { resetDonePage, resetExpiredPage, resetFormPage } from '../pages/reset.js';
+
+// The page behind the reset link written to the log: a browser form, so it answers HTML.
+
+function html(reply: FastifyReply, status: number, body: string): FastifyReply {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('referrer-policy', 'no-referrer')
+    .send(body);
+}
+
+export function registerPasswordResetRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const findReset = (token: string) =>
+    db
+      .prepare('SELECT guest_id FROM password_resets WHERE token_hash = ? AND expires_at > ?')
+      .get(hashSecret(token), new Date().toISOString()) as { guest_id: number } | undefined;
+
+  app.get<{ Params: { token: string } }>('/api/reset/:token', (request, reply) =>
+    findReset(request.params.token) ? html(reply, 200, resetFormPage()) : html(reply, 404, resetExpiredPage()),
+  );
+
+  app.post<{ Params: { token: string } }>(
+    '/api/reset/:token',
+    { config: { rateLimit: { max: ctx.authRateLimit, timeWindow: 60_000 } } },
+    async (request, reply) => {
+      const reset = findReset(request.params.token);
+      if (!reset) return html(reply, 404, resetExpiredPage());
+      const form = await readForm(request);
+      const password = form.textOrEmpty('password');
+      try {
+        checkNewPassword(password);
+        if (password !== form.textOrEmpty('confirm')) throw new Refusal('The two passwords are not the same.');
+      } catch (error) {
+        if (error instanceof Refusal) return html(reply, 200, resetFormPage(error.message));
+        throw error;
+      }
+      const hash = await hashPassword(password);
+      db.transaction(() => {
+        db.prepare('UPDATE guests SET password_hash = ? WHERE id = ?').run(hash, reset.guest_id);
+        db.prepare('DELETE FROM password_resets WHERE guest_id = ?').run(reset.guest_id);
+        revokeSessions(db, reset.guest_id);
+      })();
+      return html(reply, 200, resetDonePage());
+    },
+  );
+}

@@ -1,0 +1,77 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AppContext } from '../http/context.js';
+import { Refusal, refusalBody } from '../http/refusal.js';
+import { page } from '../pages/layout.js';
+import { TileCache, isValidTile } from '../media/tiles.js';
+
+const NOT_FOUND = 'This address does not exist.';
+
+/** Generated media under /media/..., uploads under /media/uploads/..., tiles under /tiles/z/x/y.png. */
+export function registerMediaRoutes(app: FastifyInstance, { media }: AppContext): void {
+  app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
+    const relative = request.params['*'];
+    const file = await media.read(relative);
+    if (!file) throw new Refusal('This picture or document does not exist.', 404);
+    const immutable = relative.startsWith('uploads/');
+    return reply
+      .type(file.contentType)
+      .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'public, max-age=86400')
+      .send(file.data);
+  });
+
+  const tiles = new TileCache();
+  app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', (request, reply) => {
+    const [z, x, y] = [request.params.z, request.params.x, request.params.y].map((v) => (/^\d{1,7}$/.test(v) ? Number(v) : NaN)) as [
+      number,
+      number,
+      number,
+    ];
+    if (!isValidTile(z, x, y)) throw new Refusal('There is no such map tile.', 404);
+    return reply.type('image/png').header('cache-control', 'public, max-age=604800').send(tiles.get(z, x, y));
+  });
+}
+
+const SERVICE_PATHS = /^\/(?:api|tiles|media)(?:\/|$)/;
+
+function wantsPage(request: FastifyRequest): boolean {
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !SERVICE_PATHS.test(request.url) &&
+    (request.headers.accept ?? '').includes('text/html')
+  );
+}
+
+function notBuiltPage(): string {
+  return page(
+    'The demo service is running',
+    `<p>The API answers under <code>/api/</code>. The web app is not being served from here.</p>
+<p>Run <code>npm start</code> to build the web app and serve it from this address.</p>`,
+  );
+}
+
+/**
+ * The exported web app at "/", with every other page address answered by its
+ * index.html (the app routes in the browser). Anything else unknown is a JSON 404.
+ */
+export async function registerWebApp(app: FastifyInstance, webDir: string | undefined): Promise<void> {
+  const served = Boolean(webDir && fs.existsSync(webDir));
+  const index = served && webDir ? path.join(webDir, 'index.html') : null;
+  if (served && webDir) {
+    await app.register(fastifyStatic, { root: path.resolve(webDir), prefix: '/', wildcard: true, index: 'index.html' });
+  } else {
+    app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').send(notBuiltPage()));
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    if (wantsPage(request)) {
+      if (index && fs.existsSync(index)) {
+        return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').sendFile('index.html');
+      }
+      return reply.code(404).type('text/html; charset=utf-8').send(notBuiltPage());
+    }
+    return reply.code(404).type('application/json; charset=utf-8').send(refusalBody(NOT_FOUND));
+  });
+}

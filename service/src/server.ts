@@ -1,0 +1,155 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { DEFAULT_AUTH_RATE_LIMIT, DEFAULT_HOST, MAX_UPLOAD_BYTES } from './config.js';
+import { openDatabase } from './db/database.js';
+import { seedDatabase } from './db/seed.js';
+import type { AppContext } from './http/context.js';
+import { installErrorHandlers, safePath } from './http/errors.js';
+import { Refusal } from './http/refusal.js';
+import { MediaStore } from './media/store.js';
+import { registerAccountRoutes } from './routes/account.js';
+import { registerBookingRoutes } from './routes/booking.js';
+import { registerCatalogRoutes } from './routes/catalog.js';
+import { registerDocumentRoutes } from './routes/documents.js';
+import { registerNotificationRoutes } from './routes/notifications.js';
+import { registerOrderRoutes } from './routes/orders.js';
+import { registerPasswordResetRoutes } from './routes/password-reset.js';
+import { registerPaymentRoutes } from './routes/payment.js';
+import { registerProfileRoutes } from './routes/profile.js';
+import { registerMediaRoutes, registerWebApp } from './routes/static.js';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port: number;
+  /** Database, generated media and uploads live here. */
+  dataDir: string;
+  /** A folder with the exported web app, served at "/". */
+  webDir?: string;
+  /** Writes one line per request (and the service's messages) to stdout. */
+  log?: boolean;
+  /** Where log lines go instead of stdout (tests read the reset link from here). */
+  logSink?: (line: string) => void;
+  /** Defaults to 127.0.0.1. */
+  host?: string;
+  /** Recreates the database and the generated media. */
+  reset?: boolean;
+  /** Attempts per IP and minute on login, registration, password reset and add-by-code. */
+  authRateLimit?: number;
+  /** Generates every picture before listening instead of on first request. */
+  prepareMedia?: boolean;
+  /** Origins allowed cross-origin besides localhost, 127.0.0.1 and the emulator's 10.0.2.2. */
+  corsOrigins?: string[];
+}
+
+export interface RunningServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
+
+function corsAllows(origin: string | undefined, extra: readonly string[]): boolean {
+  if (!origin) return false;
+  if (extra.includes(origin)) return true;
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && LOCAL_HOSTS.has(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+async function buildApp(ctx: AppContext, options: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+
+  // Only forms are accepted: multipart (registered below) and urlencoded.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, new URLSearchParams(String(body)));
+  });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 2 }, throwFileSizeLimit: true });
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, corsAllows(origin, options.corsOrigins ?? [])),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new Refusal(`Too many attempts. Please wait ${context.after} and try again.`, 429),
+  });
+
+  installErrorHandlers(app, ctx.log);
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+  if (options.log || options.logSink) {
+    app.addHook('onResponse', async (request, reply) => {
+      ctx.log(`${request.method} ${safePath(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  registerCatalogRoutes(app, ctx);
+  registerBookingRoutes(app, ctx);
+  registerPaymentRoutes(app, ctx);
+  registerOrderRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  registerDocumentRoutes(app, ctx);
+  registerPasswordResetRoutes(app, ctx);
+  registerMediaRoutes(app, ctx);
+  await registerWebApp(app, options.webDir);
+  return app;
+}
+
+/** Opens (and seeds) the database in dataDir and starts listening. */
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const dataDir = path.resolve(options.dataDir);
+  const log = options.logSink ?? (options.log ? (line: string) => console.log(line) : () => {});
+  const media = new MediaStore(path.join(dataDir, 'media'), path.join(dataDir, 'uploads'));
+  if (options.reset) {
+    await media.clearGenerated();
+    fs.rmSync(media.uploadsDir, { recursive: true, force: true });
+  }
+  const db = openDatabase(dataDir, options.reset);
+  try {
+    await seedDatabase(db);
+    if (options.prepareMedia) {
+      const made = await media.prepareAll();
+      if (made > 0) log(`Generated ${made} pictures and documents in ${media.mediaDir}`);
+    }
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const ctx: AppContext = {
+    db,
+    media,
+    log,
+    authRateLimit: options.authRateLimit ?? DEFAULT_AUTH_RATE_LIMIT,
+  };
+  const app = await buildApp(ctx, options);
+  const host = options.host ?? DEFAULT_HOST;
+  try {
+    await app.listen({ port: options.port, host });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${port}/`,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
