@@ -1,37 +1,171 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useImperativeHandle, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Constants } from '../../backend/Constants';
 import { loadSession } from '../../backend/local_settings';
+import { callService, readAnswer } from '../../helpers/call_service';
+import { ServerHelper } from '../../helpers/server_helper';
+import { ToastHelper } from '../../helpers/toast_helper';
 import { useMounted } from '../../helpers/use_mounted';
+import { MiniOrder } from '../../models/MiniOrder';
+import { AddBookingByCodeDialog } from '../../widgets/AddBookingByCodeDialog';
+import { Text } from '../../widgets/AppText';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
+import { MiniOrderCard } from '../../widgets/MiniOrderCard';
 import { bookingsPageKey } from '../keys';
 import { NotLoggedInPage } from '../NotLoggedInPage';
+import type { BookingsStackParamList } from '../routes';
 
-/** The Bookings tab. */
-export function BookingsPage() {
+type Props = NativeStackScreenProps<BookingsStackParamList, 'Bookings'>;
+
+type CodeDialogResult = (code: string | undefined) => void;
+
+/** The Bookings tab: the guest's bookings, and adding one by its code. */
+export function BookingsPage({ navigation }: Props) {
   const mounted = useMounted();
+  const [orders, setOrders] = useState<MiniOrder[]>([]);
   const [isLogged, setIsLogged] = useState(false);
+  // While set, the code dialog is open (made anew, so empty, each time) and this ends its wait.
+  const [codeDialog, setCodeDialog] = useState<{ resolve: CodeDialogResult } | undefined>(
+    undefined,
+  );
 
   const refreshInfo = useCallback(async () => {
     const session = await loadSession();
     if (!mounted.current) return;
-    setIsLogged(session.isLogged());
+    const logged = session.isLogged();
+    setIsLogged(logged);
+    if (!logged) return;
+    const answer = await callService(
+      'mobile/listare_orders',
+      { token: session.token },
+      { mounted },
+    );
+    if (!answer) return;
+    const list = readAnswer(() =>
+      ServerHelper.castArrayToType(MiniOrder.fromJson, answer['Orders']),
+    );
+    if (list) setOrders(list);
   }, [mounted]);
 
   useImperativeHandle(bookingsPageKey, () => ({ refreshInfo }), [refreshInfo]);
 
   useEffect(() => {
-    void refreshInfo();
+    const firstLoad = async () => {
+      await refreshInfo();
+    };
+    void firstLoad();
   }, [refreshInfo]);
 
+  const showOrderInfo = (order: MiniOrder) => {
+    navigation.push('OrderInfo', { id: order.id });
+  };
+
+  const showAddFromCodeDialog = () =>
+    new Promise<string | undefined>((resolve) => {
+      setCodeDialog({ resolve });
+    });
+
+  const closeCodeDialog = (code: string | undefined) => {
+    const open = codeDialog;
+    setCodeDialog(undefined);
+    open?.resolve(code);
+  };
+
+  const addFromCode = async () => {
+    const code = await showAddFromCodeDialog();
+    if (code === undefined) return;
+    const session = await loadSession();
+    if (!mounted.current) return;
+    const answer = await callService(
+      'mobile/add_booking_from_code',
+      { token: session.token, code },
+      { mounted },
+    );
+    if (!answer) return;
+    ToastHelper.showSuccess('Booking added!');
+    await refreshInfo();
+  };
+
   if (!isLogged) return <NotLoggedInPage onLoggedIn={() => void refreshInfo()} />;
+
+  const getListingWidget = () => (
+    <View style={styles.list}>
+      {orders.map((order, index) => (
+        <MiniOrderCard
+          key={`${order.id}-${index}`}
+          order={order}
+          onPress={() => showOrderInfo(order)}
+        />
+      ))}
+    </View>
+  );
+
+  const getNoBookingsWidget = () => (
+    <View style={styles.empty}>
+      <Image
+        source={require('../../../assets/images/no-trips-yet.png')}
+        style={styles.emptyPicture}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.emptyText}>No trips booked... yet!</Text>
+    </View>
+  );
+
   return (
     <View style={styles.page}>
-      <CalmoraAppBar title="Your Bookings" />
+      <CalmoraAppBar
+        title="Your Bookings"
+        action={<CodeButton onPress={() => void addFromCode()} />}
+      />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        {orders.length > 0 ? getListingWidget() : getNoBookingsWidget()}
+      </ScrollView>
+      {codeDialog ? <AddBookingByCodeDialog onClose={closeCodeDialog} /> : null}
     </View>
   );
 }
 
 BookingsPage.bookingsPageKey = bookingsPageKey;
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F3F3F3' } });
+function CodeButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Code"
+      hitSlop={6}
+      style={({ pressed }) => [styles.codeButton, pressed && styles.codeButtonPressed]}
+    >
+      <Image source={require('../../../assets/icons/add-circle.png')} style={styles.codeIcon} />
+      <Text style={styles.codeText}>Code</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Constants.griFoarteDeschis },
+  scroll: { flexGrow: 1, paddingBottom: 24 },
+  list: { paddingTop: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 40, paddingTop: 40 },
+  emptyPicture: { width: 160, height: 160, marginBottom: 20 },
+  emptyText: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: Constants.negruDeschis,
+    textAlign: 'center',
+  },
+  codeButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  codeButtonPressed: { opacity: 0.85 },
+  codeIcon: { width: 18, height: 18, tintColor: Constants.portocaliu, marginRight: 4 },
+  codeText: { fontSize: 14, fontWeight: '500', color: 'black' },
+});

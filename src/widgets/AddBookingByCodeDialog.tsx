@@ -1,0 +1,111 @@
+import { useRef } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { Constants } from '../backend/Constants';
+import { dmSans, Text } from './AppText';
+
+export interface AddBookingByCodeDialogProps {
+  /** The code on "OK" (none when nothing was ever typed); none on "Cancel", a tap outside or back. */
+  onClose: (code: string | undefined) => void;
+}
+
+/** The "Add Booking by Code" dialog; mount it once per opening so that it starts empty. */
+export function AddBookingByCodeDialog({ onClose }: AddBookingByCodeDialogProps) {
+  // Stays unset until the text first changes, so "OK" without typing gives no code at all.
+  const code = useRef<string | undefined>(undefined);
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => onClose(undefined)}>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.centre}
+      >
+        <Pressable
+          style={styles.barrier}
+          onPress={() => onClose(undefined)}
+          accessibilityLabel="Close the dialog"
+          testID="code-dialog-barrier"
+        />
+        <View style={styles.dialog} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            Add Booking by Code
+          </Text>
+          <Text style={styles.explanation}>
+            You can add a booking to your portfolio by entering a unique booking code.
+          </Text>
+          <TextInput
+            onChangeText={(text) => {
+              code.current = text;
+            }}
+            placeholder="Enter booking code"
+            placeholderTextColor="#9A9AAA"
+            keyboardType="default"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoFocus
+            accessibilityLabel="Enter booking code"
+            style={[styles.input, dmSans()]}
+          />
+          <View style={styles.actions}>
+            <DialogAction text="Cancel" onPress={() => onClose(undefined)} />
+            <DialogAction text="OK" onPress={() => onClose(code.current)} />
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+function DialogAction({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      hitSlop={6}
+      style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+    >
+      <Text style={styles.actionText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: 'white',
+    borderRadius: 20,
+    paddingTop: 22,
+    paddingHorizontal: 22,
+    paddingBottom: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 12,
+  },
+  title: { fontSize: 20, fontWeight: 'bold', color: Constants.negruDeschis, marginBottom: 12 },
+  explanation: { fontSize: 14, lineHeight: 20, color: Constants.griText, marginBottom: 14 },
+  input: {
+    fontSize: 16,
+    color: Constants.negruDeschis,
+    paddingVertical: 10,
+    borderBottomWidth: 2,
+    borderBottomColor: Constants.portocaliu,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
+  action: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8, marginLeft: 4 },
+  actionPressed: { backgroundColor: Constants.griFoarteDeschis },
+  actionText: { fontSize: 15, fontWeight: '600', color: Constants.portocaliu },
+});
