@@ -1,0 +1,145 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Constants } from '../../backend/Constants';
+import { Text } from '../AppText';
+import { compareDays, isInSpan, isInsideRange, longDayText, type Day, type DaySpan } from './days';
+
+export const CHECK_IN_COLOR = '#FDDC50';
+export const RANGE_BAND_COLOR = 'rgba(245, 65, 2, 0.1)';
+const OUTSIDE_COLOR = '#BFBFBF';
+const NEIGHBOUR_COLOR = '#AEAEAE';
+const TODAY_TEXT_COLOR = '#FAFAFA';
+const TODAY_CIRCLE_COLOR = '#9FA8DA';
+const TAKEN_COLOR = '#E53935';
+
+export type DayKind =
+  'outside' | 'checkIn' | 'checkOut' | 'today' | 'inRange' | 'neighbour' | 'taken' | 'plain';
+
+/** What the calendar knows when it draws a day. */
+export interface DayContext {
+  span: DaySpan;
+  today: Day;
+  shownMonth: string;
+  checkIn: Day | null;
+  checkOut: Day | null;
+  taken: ReadonlySet<Day>;
+}
+
+/** How a day is drawn: the first matching rule decides. */
+export function dayKind(day: Day, context: DayContext): DayKind {
+  if (!isInSpan(day, context.span)) return 'outside';
+  if (day === context.checkIn) return 'checkIn';
+  if (day === context.checkOut) return 'checkOut';
+  if (day === context.today) return 'today';
+  if (isInsideRange(day, context)) return 'inRange';
+  if (day.slice(0, 7) !== context.shownMonth) return 'neighbour';
+  if (context.taken.has(day)) return 'taken';
+  return 'plain';
+}
+
+/** Which part of the cell the range band covers: it runs from mid check-in to mid check-out. */
+export function bandPart(day: Day, context: DayContext): 'none' | 'full' | 'end' | 'start' {
+  const { checkIn, checkOut } = context;
+  if (checkIn === null || checkOut === null || compareDays(checkIn, checkOut) >= 0) return 'none';
+  if (day === checkIn) return 'start';
+  if (day === checkOut) return 'end';
+  return isInsideRange(day, context) ? 'full' : 'none';
+}
+
+export interface DayCellProps {
+  day: Day;
+  context: DayContext;
+  onTap: (day: Day) => void;
+}
+
+function DayCellView({ day, context, onTap }: DayCellProps) {
+  const kind = dayKind(day, context);
+  const band = bandPart(day, context);
+  const number = String(Number(day.slice(8)));
+  const taken = context.taken.has(day);
+  const selectable = kind !== 'outside';
+  const label = `${longDayText(day)}${taken ? ', booked' : ''}`;
+
+  return (
+    <Pressable
+      onPress={selectable ? () => onTap(day) : undefined}
+      disabled={!selectable}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{
+        disabled: !selectable,
+        selected: kind === 'checkIn' || kind === 'checkOut',
+      }}
+      testID={`day-${day}`}
+      style={styles.cell}
+    >
+      {band !== 'none' ? (
+        <View
+          style={[
+            styles.band,
+            band === 'start' && styles.bandStart,
+            band === 'end' && styles.bandEnd,
+          ]}
+        />
+      ) : null}
+      <View style={[styles.circle, circleStyles[kind]]}>
+        <Text style={[styles.number, textStyles[kind]]}>{number}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export const DayCell = memo(DayCellView);
+
+const CELL_HEIGHT = 40;
+const CIRCLE = 36;
+
+const styles = StyleSheet.create({
+  cell: {
+    alignSelf: 'stretch',
+    height: CELL_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  band: {
+    position: 'absolute',
+    top: (CELL_HEIGHT - CIRCLE) / 2,
+    height: CIRCLE,
+    left: 0,
+    right: 0,
+    backgroundColor: RANGE_BAND_COLOR,
+  },
+  bandStart: { left: '50%' },
+  bandEnd: { right: '50%' },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  number: { fontSize: 15, color: Constants.negruDeschis },
+});
+
+const circleStyles = StyleSheet.create({
+  outside: {},
+  checkIn: { backgroundColor: CHECK_IN_COLOR },
+  checkOut: { backgroundColor: Constants.portocaliu },
+  today: { backgroundColor: TODAY_CIRCLE_COLOR },
+  inRange: {},
+  neighbour: {},
+  taken: {},
+  plain: {},
+});
+
+const textStyles = StyleSheet.create({
+  outside: { color: OUTSIDE_COLOR },
+  checkIn: { color: 'white', fontWeight: 'bold' },
+  checkOut: { color: 'white', fontWeight: 'bold' },
+  today: { color: TODAY_TEXT_COLOR, fontSize: 16 },
+  inRange: {},
+  neighbour: { color: NEIGHBOUR_COLOR },
+  taken: { color: TAKEN_COLOR, textDecorationLine: 'line-through' },
+  plain: {},
+});
