@@ -1,0 +1,69 @@
+import RenderHTML, {
+  defaultSystemFonts,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+  type RenderersProps,
+} from '@native-html/render';
+import { memo, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { openWebAddress } from '../helpers/links';
+import { FONT_FACES } from './AppText';
+import { sanitizeHtml } from './html_sanitize';
+
+const renderersProps: Partial<RenderersProps> = {
+  a: {
+    onPress: (_event, href) => {
+      void openWebAddress(href);
+    },
+  },
+};
+
+/** Text of the listing's texts: 14, translucent dark grey (0x99353945). */
+export const HTML_TEXT_COLOR = '#35394599';
+
+const baseStyle: MixedStyleDeclaration = {
+  fontSize: 14,
+  lineHeight: 21,
+  color: HTML_TEXT_COLOR,
+  fontFamily: FONT_FACES.regular,
+};
+
+const bold: MixedStyleDeclaration = { fontFamily: FONT_FACES.bold, fontWeight: 'normal' };
+
+const tagsStyles: MixedStyleRecord = {
+  b: bold,
+  strong: bold,
+  h1: bold,
+  h2: bold,
+  h3: bold,
+  h4: bold,
+  h5: bold,
+  h6: bold,
+  p: { marginTop: 0, marginBottom: 10 },
+  a: { color: '#FF5400', textDecorationLine: 'underline' },
+};
+
+const systemFonts = [...defaultSystemFonts, ...Object.values(FONT_FACES)];
+
+export interface HtmlViewProps {
+  html: string;
+  /** Width available to the text; the window's width less the page margins when not given. */
+  contentWidth?: number;
+}
+
+/** HTML from the service, drawn as native text blocks. Nothing in it can run or navigate. */
+export const HtmlView = memo(function HtmlView({ html, contentWidth }: HtmlViewProps) {
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ dom: sanitizeHtml(html) }), [html]);
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={contentWidth ?? Math.max(0, width - 30)}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      systemFonts={systemFonts}
+      renderersProps={renderersProps}
+    />
+  );
+});
