@@ -1,0 +1,13 @@
+import { launchImageLibraryAsync } from 'expo-image-picker';
+
+/**
+ * Lets the guest choose one picture from the photo gallery, re-encoded at quality 40 %, without
+ * its metadata and with no size limit. Gives the picture's address (a file path on a device, a
+ * blob: or data: address in the browser, both of which the upload sends as they are), or
+ * undefined when the guest cancelled.
+ */
+export async function pickGalleryImage(): Promise<string | undefined> {
+  const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.4, exif: false });
+  if (result.canceled) return undefined;
+  return result.assets?.[0]?.uri || undefined;
+}

@@ -1,0 +1,186 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { COUNTRIES } from '../models/countries';
+import { Text } from './AppText';
+import { Form, useForm } from './form';
+import { PhoneField, type PhoneFieldProps, type PhoneNumber } from './PhoneField';
+import { searchCountries } from './phone/phone_rules';
+import { TextController } from './text_controller';
+
+/** The field inside a form, with a button that validates it as a page's main button does. */
+function Host(props: Partial<PhoneFieldProps>) {
+  const form = useForm();
+  const [passed, setPassed] = useState<boolean | null>(null);
+  return (
+    <Form form={form}>
+      <PhoneField
+        onChange={() => undefined}
+        validator={(number) => (number === '' ? 'Please enter your phone number' : null)}
+        {...props}
+      />
+      <Pressable accessibilityRole="button" onPress={() => setPassed(form.validate())}>
+        <Text>Validate</Text>
+      </Pressable>
+      <Text testID="outcome">{String(passed)}</Text>
+    </Form>
+  );
+}
+
+const numberInput = () => screen.getByTestId('phone-field-number');
+const countryButton = () => screen.getByTestId('phone-field-country');
+const type = (text: string) => fireEvent.changeText(numberInput(), text);
+const validate = () => {
+  fireEvent.press(screen.getByRole('button', { name: 'Validate' }));
+  return screen.getByTestId('outcome').props.children;
+};
+
+describe('country picker', () => {
+  it('lists the shared country table in its order, and picking a row changes the country', () => {
+    render(<Host />);
+    expect(within(countryButton()).getByText('+1')).toBeTruthy();
+    fireEvent.press(countryButton());
+
+    const rows = screen.getAllByTestId(/^country-[A-Z]{2}$/).map((row) => row.props.testID);
+    expect(rows.length).toBeGreaterThanOrEqual(10);
+    expect(rows).toEqual(COUNTRIES.slice(0, rows.length).map((c) => `country-${c.code}`));
+    expect(within(screen.getByTestId('country-AF')).getByText('Afghanistan')).toBeTruthy();
+    expect(within(screen.getByTestId('country-AF')).getByText('+93')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Search country'), 'Roma');
+    expect(screen.getAllByTestId(/^country-[A-Z]{2}$/).map((row) => row.props.testID)).toEqual(['country-RO']);
+    fireEvent.press(screen.getByTestId('country-RO'));
+
+    expect(screen.queryByPlaceholderText('Search country')).toBeNull();
+    expect(within(countryButton()).getByText('+40')).toBeTruthy();
+    expect(within(countryButton()).getByText('🇷🇴')).toBeTruthy();
+  });
+
+  it('closes on the back action without changing the country', () => {
+    render(<Host initialCountryCode="RO" />);
+    fireEvent.press(countryButton());
+    fireEvent(screen.getByTestId('country-picker'), 'requestClose');
+    expect(screen.queryByPlaceholderText('Search country')).toBeNull();
+    expect(within(countryButton()).getByText('+40')).toBeTruthy();
+  });
+
+  it.each([
+    ['Roma', ['RO']],
+    ['united k', ['GB']],
+    ['aland isl', ['AX']],
+    ['+40', ['RO']],
+    ['44', ['GB', 'GG', 'IM', 'JE']],
+    ['zzz', []],
+  ])('search %p finds %p', (query, codes) => {
+    expect(searchCountries(query).map((c) => c.code).sort()).toEqual([...codes].sort());
+  });
+
+  it('keeps the table order while filtering', () => {
+    const found = searchCountries('1');
+    expect(found).toEqual(COUNTRIES.filter((c) => c.dialCode.startsWith('1')));
+    expect(found[0].code).toBe('US');
+  });
+});
+
+describe('starting country', () => {
+  it.each([
+    [undefined, '+1'],
+    ['RO', '+40'],
+    ['', `+${COUNTRIES[0].dialCode}`],
+    ['XX', `+${COUNTRIES[0].dialCode}`],
+  ])('%p starts on %p', (code, dial) => {
+    render(<Host initialCountryCode={code} />);
+    expect(within(countryButton()).getByText(dial)).toBeTruthy();
+  });
+
+  it('takes the starting country only when made', () => {
+    const { rerender } = render(<Host initialCountryCode="RO" />);
+    rerender(<Host initialCountryCode="GB" />);
+    expect(within(countryButton()).getByText('+40')).toBeTruthy();
+  });
+});
+
+describe('number', () => {
+  it('reports "+", the calling code and the number on every change', () => {
+    const onChange = jest.fn<void, [PhoneNumber]>();
+    render(<Host initialCountryCode="RO" onChange={onChange} />);
+    type('712345678');
+    expect(onChange).toHaveBeenLastCalledWith({
+      countryCode: 'RO',
+      dialCode: '40',
+      number: '712345678',
+      completeNumber: '+40712345678',
+    });
+  });
+
+  it('accepts digits only and no more than the country allows', () => {
+    const onChange = jest.fn<void, [PhoneNumber]>();
+    render(<Host initialCountryCode="RO" onChange={onChange} />);
+    expect(numberInput().props.maxLength).toBe(9);
+    type('0712 345-678 9');
+    expect(numberInput().props.value).toBe('071234567');
+    expect(onChange).toHaveBeenLastCalledWith(expect.objectContaining({ completeNumber: '+40071234567' }));
+  });
+
+  it('checks the length as the guest types', () => {
+    render(<Host initialCountryCode="RO" />);
+    expect(screen.queryByText('Invalid Mobile Number')).toBeNull();
+    type('7123');
+    expect(screen.getByText('Invalid Mobile Number')).toBeTruthy();
+    type('712345');
+    expect(screen.queryByText('Invalid Mobile Number')).toBeNull();
+  });
+
+  it('rebuilds the phone with a new country only at the next change of the number', () => {
+    const onChange = jest.fn<void, [PhoneNumber]>();
+    render(<Host initialCountryCode="RO" onChange={onChange} />);
+    type('712345678');
+    fireEvent.press(countryButton());
+    fireEvent.press(screen.getByTestId('country-AF'));
+    expect(onChange).toHaveBeenCalledTimes(1);
+    type('71234567');
+    expect(onChange).toHaveBeenLastCalledWith(expect.objectContaining({ completeNumber: '+9371234567' }));
+  });
+
+  it('shows the number a given controller holds', () => {
+    const controller = new TextController('712345678');
+    render(<Host initialCountryCode="RO" controller={controller} />);
+    expect(numberInput().props.value).toBe('712345678');
+    type('7123456');
+    expect(controller.text).toBe('7123456');
+    act(() => {
+      controller.text = '799';
+    });
+    expect(numberInput().props.value).toBe('799');
+  });
+});
+
+describe('form check', () => {
+  it('passes a control the guest never typed in, whatever it holds', () => {
+    render(<Host initialCountryCode="RO" controller={new TextController('12')} />);
+    expect(validate()).toBe('true');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['', 'Please enter your phone number'],
+    ['71', 'Invalid Mobile Number'],
+  ])('after typing, %p fails with %p', (last, message) => {
+    render(<Host initialCountryCode="RO" />);
+    type('712345678');
+    expect(validate()).toBe('true');
+    type(last);
+    expect(validate()).toBe('false');
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+  });
+
+  it('checks a typed number against the country chosen afterwards', () => {
+    render(<Host initialCountryCode="RO" />);
+    type('712345');
+    fireEvent.press(countryButton());
+    fireEvent.press(screen.getByTestId('country-AF'));
+    expect(screen.getByText('Invalid Mobile Number')).toBeTruthy();
+    expect(validate()).toBe('false');
+  });
+});

@@ -1,0 +1,169 @@
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import type { Country } from '../models/countries';
+import { dmSans, Text } from './AppText';
+import { FieldError } from './FieldError';
+import { useFormField } from './form';
+import { CountryPickerDialog } from './phone/CountryPickerDialog';
+import {
+  cleanNationalNumber,
+  fitsCountryLength,
+  INVALID_NUMBER_MESSAGE,
+  startingCountry,
+} from './phone/phone_rules';
+import { TextController, useControllerText, useTextController } from './text_controller';
+
+/** What the phone control reports on every change of the number. */
+export interface PhoneNumber {
+  /** Two-letter code of the chosen country. */
+  countryCode: string;
+  /** Calling code without "+". */
+  dialCode: string;
+  /** The national number as typed. */
+  number: string;
+  /** "+", the calling code and the national number, with no separator. */
+  completeNumber: string;
+}
+
+export type PhoneFieldLook = 'light' | 'outlined';
+
+export interface PhoneFieldProps {
+  onChange: (phone: PhoneNumber) => void;
+  /**
+   * The country the control starts on, read only when the control is made (give the control a
+   * `key` to start it again on another country). None: the United States; a code of no country:
+   * the first country of the table.
+   */
+  initialCountryCode?: string;
+  /** Holds the national number. */
+  controller?: TextController;
+  /** The page's own check of the national number, run before the length check. */
+  validator?: (number: string) => string | null | undefined;
+  /** 'light': white text and underline (dark pages); 'outlined': black text in a black outline. */
+  look?: PhoneFieldLook;
+  label?: string;
+  searchText?: string;
+  invalidNumberMessage?: string;
+  errorColor?: string;
+  testID?: string;
+}
+
+function writeText(controller: TextController, text: string) {
+  controller.text = text;
+}
+
+/**
+ * A phone number with its country: a country button (flag and calling code) that opens a
+ * searchable list, then the national number on the phone keypad. The number is checked as the
+ * guest types, from the first change on; a control the guest never typed in raises no message.
+ */
+export function PhoneField({
+  onChange,
+  initialCountryCode,
+  controller,
+  validator,
+  look = 'light',
+  label = 'Phone Number',
+  searchText = 'Search country',
+  invalidNumberMessage = INVALID_NUMBER_MESSAGE,
+  errorColor,
+  testID = 'phone-field',
+}: PhoneFieldProps) {
+  const [country, setCountry] = useState<Country>(() => startingCountry(initialCountryCode));
+  const [picking, setPicking] = useState(false);
+  const own = useTextController();
+  const active = controller ?? own;
+  const number = useControllerText(active);
+  const touched = useRef(false);
+
+  const check = (text: string, against: Country): string | null => {
+    const pageMessage = validator?.(text);
+    if (pageMessage) return pageMessage;
+    return fitsCountryLength(text, against) ? null : invalidNumberMessage;
+  };
+
+  const { error, setError } = useFormField(
+    () => active.text,
+    (text) => (touched.current ? check(text, country) : null),
+    undefined,
+  );
+
+  const onChangeText = (typed: string) => {
+    const next = cleanNationalNumber(typed, country);
+    touched.current = true;
+    setError(check(next, country));
+    if (next === active.text) return;
+    writeText(active, next);
+    onChange({
+      countryCode: country.code,
+      dialCode: country.dialCode,
+      number: next,
+      completeNumber: `+${country.dialCode}${next}`,
+    });
+  };
+
+  const pick = (chosen: Country) => {
+    setPicking(false);
+    setCountry(chosen);
+    // The number keeps its text; only its check follows the new country at once.
+    if (touched.current) setError(check(active.text, chosen));
+  };
+
+  const light = look === 'light';
+  const textColor = light ? 'white' : 'black';
+
+  return (
+    <View style={styles.wrapper} testID={testID}>
+      <View style={[styles.box, light ? styles.boxLight : styles.boxOutlined]}>
+        <Pressable
+          onPress={() => setPicking(true)}
+          accessibilityRole="button"
+          accessibilityLabel={`Country: ${country.name} +${country.dialCode}`}
+          testID={`${testID}-country`}
+          hitSlop={6}
+          style={styles.countryButton}
+        >
+          <Image
+            source={require('../../assets/icons/arrow-drop-down.png')}
+            style={[styles.arrow, { tintColor: textColor }]}
+          />
+          <Text style={styles.flag}>{country.flag}</Text>
+          <Text style={[styles.dialCode, { color: textColor }]}>+{country.dialCode}</Text>
+        </Pressable>
+        <TextInput
+          value={number}
+          onChangeText={onChangeText}
+          keyboardType="phone-pad"
+          maxLength={country.maxLength}
+          placeholder={label}
+          placeholderTextColor={light ? 'rgba(255, 255, 255, 0.6)' : 'rgba(0, 0, 0, 0.45)'}
+          autoCorrect={false}
+          accessibilityLabel={label}
+          testID={`${testID}-number`}
+          style={[styles.input, dmSans(), { color: textColor }]}
+        />
+      </View>
+      <FieldError message={error} color={errorColor} />
+      <CountryPickerDialog
+        visible={picking}
+        selected={country}
+        searchText={searchText}
+        onPick={pick}
+        onClose={() => setPicking(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { marginBottom: 14 },
+  box: { flexDirection: 'row', alignItems: 'center' },
+  boxLight: { borderBottomWidth: 1, borderBottomColor: 'white' },
+  boxOutlined: { borderWidth: 1, borderColor: 'black', borderRadius: 4, paddingHorizontal: 8 },
+  countryButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingRight: 8 },
+  arrow: { width: 22, height: 22 },
+  flag: { fontSize: 20, marginHorizontal: 4 },
+  dialCode: { fontSize: 14 },
+  input: { flex: 1, fontSize: 14, paddingVertical: 12, paddingHorizontal: 4 },
+});

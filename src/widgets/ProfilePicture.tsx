@@ -1,0 +1,47 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Constants } from '../backend/Constants';
+
+export interface ProfilePictureProps {
+  size: number;
+  /** The picture's address; absent or empty leaves the circle plain. */
+  url?: string;
+  /** Drawn over the circle (the my account page's pencil and badge). */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The guest's picture, cropped to a grey circle, loaded through the image cache. */
+export function ProfilePicture({ size, url, children, style, testID = 'profile-picture' }: ProfilePictureProps) {
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View style={[circle, style]} testID={testID}>
+      <View style={[styles.circle, circle]}>
+        {url ? (
+          <Image
+            source={{ uri: url }}
+            cachePolicy="disk"
+            contentFit="cover"
+            transition={150}
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel="Profile picture"
+            testID={`${testID}-image`}
+          />
+        ) : null}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    backgroundColor: Constants.griDeschis,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

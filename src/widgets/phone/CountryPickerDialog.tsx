@@ -1,0 +1,140 @@
+import { useMemo, useState } from 'react';
+import { FlatList, Image, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Constants } from '../../backend/Constants';
+import type { Country } from '../../models/countries';
+import { dmSans, Text } from '../AppText';
+import { searchCountries } from './phone_rules';
+
+const ROW_HEIGHT = 52;
+
+export interface CountryPickerDialogProps {
+  visible: boolean;
+  selected: Country;
+  searchText: string;
+  onPick: (country: Country) => void;
+  onClose: () => void;
+}
+
+/** The searchable list of countries behind the phone control's country button. */
+export function CountryPickerDialog({ visible, selected, searchText, onPick, onClose }: CountryPickerDialogProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      testID="country-picker"
+    >
+      {visible ? <PickerContent selected={selected} searchText={searchText} onPick={onPick} onClose={onClose} /> : null}
+    </Modal>
+  );
+}
+
+function PickerContent({ selected, searchText, onPick, onClose }: Omit<CountryPickerDialogProps, 'visible'>) {
+  const [query, setQuery] = useState('');
+  const rows = useMemo(() => searchCountries(query), [query]);
+
+  return (
+    <View style={styles.screen}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close the country list"
+        testID="country-picker-backdrop"
+      />
+      <View style={styles.card} accessibilityViewIsModal>
+        <View style={styles.search}>
+          <Image source={require('../../../assets/icons/search.png')} style={styles.searchIcon} />
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            placeholder={searchText}
+            placeholderTextColor={Constants.griText}
+            autoCorrect={false}
+            autoCapitalize="none"
+            accessibilityLabel={searchText}
+            style={[styles.searchInput, dmSans()]}
+          />
+        </View>
+        <FlatList
+          data={rows}
+          keyExtractor={(country) => country.code}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={14}
+          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          ItemSeparatorComponent={Separator}
+          ListEmptyComponent={<Text style={styles.empty}>No country found</Text>}
+          renderItem={({ item }) => (
+            <Pressable
+              onPress={() => onPick(item)}
+              accessibilityRole="button"
+              accessibilityLabel={`${item.name} +${item.dialCode}`}
+              accessibilityState={{ selected: item.code === selected.code }}
+              testID={`country-${item.code}`}
+              style={({ pressed }) => [
+                styles.row,
+                item.code === selected.code && styles.rowSelected,
+                pressed && styles.rowPressed,
+              ]}
+            >
+              <Text style={styles.flag}>{item.flag}</Text>
+              <Text style={styles.name} numberOfLines={1}>
+                {item.name}
+              </Text>
+              <Text style={styles.dialCode}>+{item.dialCode}</Text>
+            </Pressable>
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 64,
+  },
+  card: {
+    flexShrink: 1,
+    maxHeight: 620,
+    backgroundColor: 'white',
+    borderRadius: 16,
+    paddingTop: 16,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 12,
+  },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: Constants.griFoarteDeschis,
+  },
+  searchIcon: { width: 20, height: 20, tintColor: Constants.griText },
+  searchInput: { flex: 1, fontSize: 16, paddingVertical: 10, marginLeft: 8, color: Constants.negruDeschis },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  rowSelected: { backgroundColor: '#FFF1EA' },
+  rowPressed: { backgroundColor: Constants.griFoarteDeschis },
+  flag: { fontSize: 22, width: 36 },
+  name: { flex: 1, fontSize: 15, color: Constants.negruDeschis },
+  dialCode: { fontSize: 15, color: Constants.griText, marginLeft: 8 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Constants.griDeschis, marginLeft: 56 },
+  empty: { textAlign: 'center', color: Constants.griText, padding: 24 },
+});
