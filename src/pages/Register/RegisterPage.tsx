@@ -1,14 +1,162 @@
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { ImageBackground, Linking, ScrollView, StyleSheet, View } from 'react-native';
 
+import { callService } from '../../helpers/call_service';
+import { serviceAddress } from '../../helpers/links';
+import { ToastHelper } from '../../helpers/toast_helper';
+import { useMounted } from '../../helpers/use_mounted';
+import { RegisterInfo } from '../../models/RegisterInfo';
 import { Text } from '../../widgets/AppText';
+import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
+import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
+import { CalmoraInputPassword } from '../../widgets/CalmoraInputPassword';
+import { CalmoraInputText } from '../../widgets/CalmoraInputText';
+import { Form, useForm } from '../../widgets/form';
+import { PhoneField } from '../../widgets/PhoneField';
+import { useTextController } from '../../widgets/text_controller';
+import type { RootStackParamList } from '../routes';
 
-/** Placeholder until this page is built. */
-export function RegisterPage() {
+type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
+
+const required = (message: string) => (text: string) => (text === '' ? message : null);
+
+/** Opens one of the service's legal pages in the browser; a failure is not reported. */
+function openOutside(url: string) {
+  Linking.openURL(url).catch(() => undefined);
+}
+
+function showTermsPage() {
+  openOutside(serviceAddress('terms'));
+}
+
+function showPrivacy() {
+  openOutside(serviceAddress('privacy'));
+}
+
+/** Creates a new guest account; registering does not sign in. */
+export function RegisterPage({ navigation }: Props) {
+  const mounted = useMounted();
+  const form = useForm();
+  const record = useRef(new RegisterInfo());
+  const nameController = useTextController();
+  const emailController = useTextController();
+  const passwordText = useRef('');
+
+  useEffect(() => {
+    const stopName = nameController.addListener((text) => {
+      record.current.nume = text;
+    });
+    const stopEmail = emailController.addListener((text) => {
+      record.current.email = text;
+    });
+    return () => {
+      stopName();
+      stopEmail();
+    };
+  }, [nameController, emailController]);
+
+  const save = async () => {
+    if (!form.validate() || !mounted.current) return;
+    form.save();
+    const answer = await callService('mobile/register_new_account', record.current.toMap(), { mounted });
+    if (!answer) return;
+    ToastHelper.showSuccess('Account created!');
+    navigation.goBack();
+  };
+
   return (
     <View style={styles.page}>
-      <Text>RegisterPage</Text>
+      <CalmoraAppBar title="Register" />
+      <ImageBackground
+        source={require('../../../assets/images/bg-register.png')}
+        resizeMode="cover"
+        style={styles.background}
+      >
+        <ScrollView
+          contentContainerStyle={styles.form}
+          keyboardShouldPersistTaps="handled"
+          testID="register-form"
+        >
+          <Form form={form}>
+            <View style={styles.spacer} />
+            <Text style={styles.label}>Full Name*</Text>
+            <CalmoraInputText
+              controller={nameController}
+              hintText="Enter your full name"
+              validator={required('Please enter your name')}
+              onSaved={(text) => {
+                record.current.nume = text;
+              }}
+            />
+            <Text style={styles.label}>Phone Number*</Text>
+            <PhoneField
+              look="light"
+              validator={required('Please enter your phone number')}
+              onChange={(phone) => {
+                record.current.telefon = phone.completeNumber;
+              }}
+            />
+            <Text style={styles.label}>Email*</Text>
+            <CalmoraInputText
+              controller={emailController}
+              hintText="Enter your email address"
+              keyboardType="email-address"
+              validator={required('Please enter your email')}
+              onSaved={(text) => {
+                record.current.email = text;
+              }}
+            />
+            <Text style={styles.label}>Password*</Text>
+            <CalmoraInputPassword
+              hintText="Enter your password"
+              validator={required('Please enter your password')}
+              onChangeText={(text) => {
+                passwordText.current = text;
+              }}
+              onSaved={(text) => {
+                record.current.password = text;
+              }}
+            />
+            <CalmoraInputPassword
+              hintText="Confirm your password"
+              validator={(text) => {
+                if (text === '') return 'Please confirm your password';
+                return text === passwordText.current ? null : 'Passwords do not match';
+              }}
+            />
+            <ButonPortocaliu text="Register" onPressed={() => void save()} style={styles.button} />
+            <Text style={styles.legal}>
+              By pressing the Continue button you agree to our{' '}
+              <Text style={styles.link} onPress={showTermsPage} accessibilityRole="link">
+                Terms of Service
+              </Text>
+              {' and your '}
+              <Text style={styles.link} onPress={showPrivacy} accessibilityRole="link">
+                Privacy Policy
+              </Text>
+            </Text>
+          </Form>
+        </ScrollView>
+      </ImageBackground>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1B1F3B' },
+  background: { flex: 1 },
+  form: { paddingHorizontal: 30, paddingTop: 30, paddingBottom: 40 },
+  spacer: { height: 50 },
+  label: { color: 'white', fontSize: 16, fontWeight: '600', marginBottom: 2 },
+  button: { alignSelf: 'stretch', height: 60, marginTop: 16 },
+  legal: {
+    color: 'white',
+    fontFamily: 'DMSans',
+    fontSize: 11,
+    textAlign: 'center',
+    marginTop: 18,
+    lineHeight: 16,
+  },
+  link: { textDecorationLine: 'underline', fontFamily: 'DMSans' },
+});
