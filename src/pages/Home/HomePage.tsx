@@ -1,14 +1,175 @@
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Constants } from '../../backend/Constants';
+import { loadSession } from '../../backend/local_settings';
+import { callService, readAnswer } from '../../helpers/call_service';
+import { ServerHelper } from '../../helpers/server_helper';
+import { useMounted } from '../../helpers/use_mounted';
+import { Categorie } from '../../models/Categorie';
+import { Listing } from '../../models/Listing';
+import { Reader } from '../../models/reading';
 import { Text } from '../../widgets/AppText';
+import { CategoriiWidget } from '../../widgets/CategoriiWidget';
+import { ListingCard } from '../../widgets/ListingCard';
+import type { HomeStackParamList } from '../routes';
 
-/** Placeholder until this page is built. */
-export function HomePage() {
+type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
+
+/** The first wait lets the main page settle before the busy dialog covers it. */
+const FIRST_LOAD_DELAY_MS = 700;
+const LISTINGS_LIMIT = 30;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The Home tab's first page: greeting, notification bell, category tabs and listing cards. */
+export function HomePage({ navigation }: Props) {
+  const mounted = useMounted();
+  const [nrNotificariNecitite, setNrNotificariNecitite] = useState(1);
+  const [categorii, setCategorii] = useState<Categorie[]>([]);
+  const [, setCategorieSelectata] = useState<Categorie | undefined>(undefined);
+  const [listings, setListings] = useState<Listing[]>([]);
+
+  const refreshListings = async (categorie: Categorie) => {
+    if (!mounted.current) return;
+    const answer = await callService(
+      'mobile/list_listings',
+      { id_categorie: categorie.id, limit: LISTINGS_LIMIT },
+      { mounted },
+    );
+    if (!answer) return;
+    const loaded = readAnswer(() =>
+      ServerHelper.castArrayToType(Listing.fromJson, answer['Listings']),
+    );
+    if (loaded) setListings(loaded);
+  };
+
+  const refresh_info = async () => {
+    const session = await loadSession();
+    await wait(FIRST_LOAD_DELAY_MS);
+    if (!mounted.current) return;
+    const answer = await callService('mobile/homepage_info', { token: session.token }, { mounted });
+    if (!answer) return;
+    const info = readAnswer(() => ({
+      nrNotificari: new Reader('homepage_info', answer).integer('NrNotificariNecitite'),
+      categorii: ServerHelper.castArrayToType(Categorie.fromJson, answer['Categorii']),
+    }));
+    if (!info) return;
+    setNrNotificariNecitite(info.nrNotificari);
+    setCategorii(info.categorii);
+    if (info.categorii.length > 0) {
+      setCategorieSelectata(info.categorii[0]);
+      void refreshListings(info.categorii[0]);
+    }
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void refresh_info();
+    // Loads once in the life of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onCategorieSelectata = (categorie: Categorie) => {
+    setCategorieSelectata(categorie);
+    void refreshListings(categorie);
+  };
+
+  const showPaginaListing = (listing: Listing) =>
+    navigation.push('Listing', { idListing: listing.id });
+  const showPaginaNotificari = () => navigation.push('Notificari');
+
   return (
     <View style={styles.page}>
-      <Text>HomePage</Text>
+      <View style={styles.header}>
+        <Image
+          source={require('../../../assets/images/home-header.png')}
+          resizeMode="stretch"
+          style={StyleSheet.absoluteFill}
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.headerRow}>
+          <Text style={styles.welcome} accessibilityRole="header">
+            Welcome
+          </Text>
+          <Pressable
+            onPress={showPaginaNotificari}
+            accessibilityRole="button"
+            accessibilityLabel={`Notifications, ${nrNotificariNecitite} unread`}
+            hitSlop={6}
+            style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+            testID="home-bell"
+          >
+            <Image source={require('../../../assets/icons/bell.png')} style={styles.bellIcon} />
+            <View style={styles.badge} testID="home-bell-badge">
+              <Text style={styles.badgeText}>{String(nrNotificariNecitite)}</Text>
+            </View>
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.strip}>
+        <CategoriiWidget categorii={categorii} onCategorieSelectata={onCategorieSelectata} />
+      </View>
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        testID="home-listings"
+      >
+        {listings.map((listing, index) => (
+          <ListingCard key={`${listing.id}-${index}`} listing={listing} onTap={showPaginaListing} />
+        ))}
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  header: {
+    height: 150,
+    backgroundColor: 'red',
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingBottom: 22,
+  },
+  welcome: { color: 'white', fontSize: 28, fontWeight: 'bold' },
+  bell: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Constants.portocaliu,
+    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.75 },
+  bellIcon: { width: 24, height: 24, tintColor: 'white' },
+  badge: {
+    position: 'absolute',
+    top: -7,
+    right: -7,
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 5,
+    borderRadius: 10,
+    backgroundColor: Constants.portocaliu,
+    borderWidth: 1.5,
+    borderColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: 'white', fontSize: 11, fontWeight: 'bold', lineHeight: 14 },
+  strip: { paddingTop: 8 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 20 },
+});

@@ -1,14 +1,266 @@
-import { StyleSheet, View } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Constants } from '../../backend/Constants';
+import { loadSession } from '../../backend/local_settings';
+import { callService, readAnswer } from '../../helpers/call_service';
+import { openMap } from '../../helpers/links';
+import { useMounted } from '../../helpers/use_mounted';
+import { moneyFormatWithoutDecimals } from '../../main/format';
+import { Listing, type Poi } from '../../models/Listing';
+import { Reader } from '../../models/reading';
 import { Text } from '../../widgets/AppText';
+import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
+import { HtmlView } from '../../widgets/HtmlView';
+import { ImageHeader } from '../../widgets/ImageHeader';
+import { MapWidget } from '../../widgets/MapWidget';
+import { PoiRow } from '../../widgets/PoiRow';
+import { rootNavigationRef } from '../keys';
+import { showLoginPageAndWait } from '../Login/open_login';
+import type { HomeStackParamList } from '../routes';
 
-/** Placeholder until this page is built. */
-export function ListingPage() {
+type Props = NativeStackScreenProps<HomeStackParamList, 'Listing'>;
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <View style={styles.page}>
-      <Text>ListingPage</Text>
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+function PriceBadge({ pret }: { pret: number }) {
+  return (
+    <View style={styles.badge} testID="listing-price">
+      <Text style={styles.badgePrice}>{`${moneyFormatWithoutDecimals(pret)}€`}</Text>
+      <Text style={styles.badgeNight}>/night</Text>
+    </View>
+  );
+}
+
+/** One listing in full, with "BOOK NOW" leading on to the calendar. */
+export function ListingPage({ navigation, route }: Props) {
+  const { idListing } = route.params;
+  const mounted = useMounted();
+  const [listing, setListing] = useState<Listing | undefined>(undefined);
+
+  const refreshInfo = async () => {
+    const session = await loadSession();
+    if (!mounted.current) return;
+    const answer = await callService(
+      'mobile/info_listing',
+      { token: session.token, id: idListing },
+      { mounted },
+    );
+    if (!answer) return;
+    const loaded = readAnswer(() =>
+      Listing.fromJson(new Reader('info_listing', answer).object('Listing')),
+    );
+    if (loaded) setListing(loaded);
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void refreshInfo();
+    // Loads once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!listing) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={Constants.portocaliu} testID="listing-loading" />
+      </View>
+    );
+  }
+
+  const showFullscreenGallery = () => {
+    if (listing.imagini.length === 0) return;
+    rootNavigationRef.dispatch(StackActions.push('Gallery', { imagini: listing.imagini }));
+  };
+
+  const onBookNowClicked = async () => {
+    const session = await loadSession();
+    let logged = session.isLogged();
+    if (!logged) logged = await showLoginPageAndWait();
+    if (!mounted.current || !logged) return;
+    navigation.push('Calendar', { idListing: listing.id });
+  };
+
+  const onPoi = (poi: Poi) => void openMap(poi.latitudine, poi.longitudine);
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        testID="listing-scroll"
+      >
+        <ImageHeader
+          imageUrl={listing.imagineUrl}
+          title={listing.nume}
+          onBack={() => navigation.goBack()}
+        >
+          <PriceBadge pret={listing.pret} />
+        </ImageHeader>
+        <View style={styles.body}>
+          <Section title="Overview">
+            <HtmlView html={listing.overview} />
+          </Section>
+          <Section title="Amneties">
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.row}
+            >
+              {listing.facilitati.map((facilitate, index) => (
+                <View
+                  key={`${facilitate.nume}-${index}`}
+                  style={styles.amenity}
+                  accessible
+                  accessibilityLabel={facilitate.nume}
+                >
+                  <Image
+                    source={{ uri: facilitate.imagineUrl }}
+                    cachePolicy="disk"
+                    contentFit="contain"
+                    style={styles.amenityIcon}
+                  />
+                  <Text style={styles.amenityName} numberOfLines={1}>
+                    {facilitate.nume}
+                  </Text>
+                </View>
+              ))}
+            </ScrollView>
+          </Section>
+          <Section title="Preview">
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.row}
+            >
+              {listing.imagini.map((imagine, index) => (
+                <Pressable
+                  key={`${imagine}-${index}`}
+                  onPress={showFullscreenGallery}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Picture ${index + 1} of ${listing.imagini.length}`}
+                  style={({ pressed }) => [
+                    styles.thumbnail,
+                    index > 0 && styles.thumbnailGap,
+                    pressed && styles.pressed,
+                  ]}
+                  testID={`listing-thumbnail-${index}`}
+                >
+                  <Image
+                    source={{ uri: imagine }}
+                    cachePolicy="disk"
+                    contentFit="cover"
+                    style={styles.thumbnailImage}
+                    accessibilityIgnoresInvertColors
+                  />
+                </Pressable>
+              ))}
+            </ScrollView>
+          </Section>
+          <Section title="What's nearby?">
+            <MapWidget latitude={listing.latitudine} longitude={listing.longitudine} height={150} />
+            <View style={styles.pois}>
+              {listing.pois.map((poi, index) => (
+                <PoiRow key={`${poi.nume}-${index}`} poi={poi} onPress={onPoi} />
+              ))}
+            </View>
+          </Section>
+          <Section title="House policies">
+            <HtmlView html={listing.housePolicy} />
+          </Section>
+          <View style={styles.endSpace} />
+        </View>
+      </ScrollView>
+      <View style={styles.bar}>
+        <ButonPortocaliu
+          text="BOOK NOW"
+          onPressed={() => void onBookNowClicked()}
+          style={styles.bookNow}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  content: { paddingBottom: 0 },
+  badge: {
+    position: 'absolute',
+    right: 20,
+    bottom: 0,
+    width: 70,
+    height: 70,
+    borderRadius: 16,
+    backgroundColor: Constants.portocaliu,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 3,
+    borderColor: 'white',
+    shadowColor: '#FF3200',
+    shadowOpacity: 0.35,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  badgePrice: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  badgeNight: { color: 'white', fontSize: 12, fontWeight: '300' },
+  body: { paddingHorizontal: 15 },
+  section: { marginTop: 18 },
+  sectionTitle: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: Constants.negruDeschis,
+    marginBottom: 10,
+  },
+  row: { paddingRight: 15 },
+  amenity: {
+    width: 100,
+    height: 70,
+    marginRight: 10,
+    borderRadius: 12,
+    backgroundColor: Constants.griFoarteDeschis,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  amenityIcon: { width: 40, height: 40 },
+  amenityName: { marginTop: 2, fontSize: 12, color: Constants.griText },
+  thumbnail: { width: 70, height: 70, borderRadius: 12, overflow: 'hidden' },
+  thumbnailGap: { marginLeft: 12 },
+  thumbnailImage: { width: 70, height: 70 },
+  pressed: { opacity: 0.75 },
+  pois: { marginTop: 6 },
+  endSpace: { height: 100 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 60,
+    backgroundColor: 'white',
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    shadowColor: 'black',
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: -3 },
+    elevation: 10,
+  },
+  bookNow: { alignSelf: 'stretch' },
+});

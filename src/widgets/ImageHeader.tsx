@@ -1,0 +1,105 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Image as NativeImage, Pressable, StyleSheet, View } from 'react-native';
+
+import { Constants } from '../backend/Constants';
+import { Text } from './AppText';
+
+/** The header is this high, of which the lowest BADGE_ROOM belong to a badge standing on its edge. */
+export const IMAGE_HEADER_HEIGHT = 350;
+export const BADGE_ROOM = 30;
+
+export interface ImageHeaderProps {
+  imageUrl: string;
+  title: string;
+  onBack: () => void;
+  /** Drawn over the header (e.g. a price badge placed at its bottom right). */
+  children?: ReactNode;
+}
+
+/**
+ * A large picture with rounded lower corners under an orange-red gradient, a back button and
+ * the title in white.
+ */
+export function ImageHeader({ imageUrl, title, onBack, children }: ImageHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.pictureFrame}>
+        <Image
+          source={{ uri: imageUrl }}
+          cachePolicy="disk"
+          contentFit="cover"
+          transition={200}
+          style={StyleSheet.absoluteFill}
+          accessibilityIgnoresInvertColors
+        />
+        <LinearGradient
+          colors={['rgba(255, 50, 0, 0)', '#FF3200']}
+          start={{ x: 0.5, y: 0 }}
+          end={{ x: 0.5, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        testID="image-header-back"
+      >
+        <NativeImage
+          source={require('../../assets/icons/chevron-left.png')}
+          style={styles.backIcon}
+        />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={3} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: IMAGE_HEADER_HEIGHT, width: '100%' },
+  pictureFrame: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: BADGE_ROOM,
+    overflow: 'hidden',
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  back: {
+    position: 'absolute',
+    left: 20,
+    top: 50,
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: Constants.portocaliu,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: 'black',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  pressed: { opacity: 0.8 },
+  backIcon: { width: 22, height: 22, tintColor: 'white' },
+  title: {
+    position: 'absolute',
+    left: 20,
+    right: 105,
+    bottom: 40,
+    color: 'white',
+    fontSize: 28,
+    fontWeight: 'bold',
+    lineHeight: 34,
+  },
+});

@@ -1,0 +1,56 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Constants } from '../backend/Constants';
+import type { Listing } from '../models/Listing';
+import { Text } from './AppText';
+
+export interface ListingCardProps {
+  listing: Listing;
+  onTap: (listing: Listing) => void;
+}
+
+/** One listing in the home page's column: picture, name and short text, one tap target. */
+export function ListingCard({ listing, onTap }: ListingCardProps) {
+  return (
+    <Pressable
+      onPress={() => onTap(listing)}
+      accessibilityRole="button"
+      accessibilityLabel={listing.nume}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.06)', foreground: true }}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID={`listing-card-${listing.id}`}
+    >
+      <View style={styles.pictureFrame}>
+        <Image
+          source={{ uri: listing.imagineUrl }}
+          cachePolicy="disk"
+          contentFit="cover"
+          transition={200}
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <Text style={styles.name}>{listing.nume}</Text>
+      <Text style={styles.excerpt}>{listing.excerpt}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { minHeight: 250, marginBottom: 20 },
+  pressed: { opacity: 0.85 },
+  pictureFrame: {
+    height: 200,
+    borderRadius: 16,
+    backgroundColor: 'white',
+    shadowColor: '#1F244B',
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 4,
+  },
+  picture: { flex: 1, borderRadius: 16 },
+  name: { marginTop: 12, color: Constants.negruDeschis, fontSize: 17, fontWeight: 'bold' },
+  excerpt: { marginTop: 8, color: '#C1C2CF', fontSize: 13, lineHeight: 18 },
+});
