@@ -6,6 +6,11 @@ jest.mock('react-native-safe-area-context', () =>
   jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+// Stripe's own mock, except its StripeProvider, which renders a string instead of its children.
+jest.mock('@stripe/stripe-react-native', () => ({
+  ...jest.requireActual('@stripe/stripe-react-native/jest/mock.js'),
+  StripeProvider: ({ children }: { children: unknown }) => children,
+}));
 
 export const testStore = new MemoryStore();
 useKeyValueStore(testStore);

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getSettings, SettingsError } from '../backend/settings';
 import { LoadingOverlay } from '../helpers/loading_dialog_helper';
+import { PaymentSheetHost } from '../helpers/payment_sheet';
 import { SnackBarHost } from '../helpers/snack_bar';
 import { AppToasts } from '../helpers/toast_helper';
 import { GalleryPage } from '../pages/Home/GalleryPage';
@@ -80,6 +81,7 @@ export function MainApp() {
           </NavigationContainer>
         )}
         <LoadingOverlay />
+        <PaymentSheetHost />
         <SnackBarHost />
         <AppToasts />
       </SafeAreaProvider>

@@ -55,11 +55,6 @@ export function CalendarPage({ navigation, route }: Props) {
     redraw: 0,
   }));
   const dateDisabled = useRef<Day[]>([]);
-  const range = useRef<{ checkIn: Day | null; checkOut: Day | null }>({
-    checkIn: null,
-    checkOut: null,
-  });
-  range.current = { checkIn: state.checkIn, checkOut: state.checkOut };
 
   const refreshInfo = useCallback(async () => {
     const session = await loadSession();
@@ -83,7 +78,7 @@ export function CalendarPage({ navigation, route }: Props) {
   }, [refreshInfo]);
 
   const valideaza = async () => {
-    const { checkIn, checkOut } = range.current;
+    const { checkIn, checkOut } = state;
     if (checkIn === null || checkOut === null) return;
     const session = await loadSession();
     if (!mounted.current) return;

@@ -1,0 +1,404 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Constants } from '../backend/Constants';
+import { PaymentProviderFailure, type PaymentSheetSetup } from '../helpers/payment_failure';
+import { moneyFormat } from '../main/format';
+import { dmSans, Text } from './AppText';
+
+/** Stripe's public test cards: the first pays, the second is always declined. */
+export const TEST_CARD_PAYS = '4242424242424242';
+export const TEST_CARD_DECLINED = '4000000000000002';
+
+export const DECLINED_MESSAGE = 'Your card was declined.';
+export const CANCELED_MESSAGE = 'The payment flow has been canceled.';
+const PROCESSING_MS = 600;
+
+interface OpenSheet {
+  id: number;
+  setup: PaymentSheetSetup;
+  resolve: () => void;
+  reject: (failure: PaymentProviderFailure) => void;
+}
+
+type Listener = () => void;
+let preparedSetup: PaymentSheetSetup | null = null;
+let openSheet: OpenSheet | null = null;
+let nextId = 1;
+const listeners = new Set<Listener>();
+const notify = () => listeners.forEach((listener) => listener());
+
+function subscribe(listener: Listener) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function finish(sheet: OpenSheet, failure?: PaymentProviderFailure) {
+  if (openSheet !== sheet) return;
+  openSheet = null;
+  notify();
+  if (failure) sheet.reject(failure);
+  else sheet.resolve();
+}
+
+/**
+ * The web's own card sheet, standing in for Stripe's mobile sheet in the demo: it takes only
+ * Stripe's test cards and never talks to a payment provider.
+ */
+export const webPaymentSheet = {
+  setUp(setup: PaymentSheetSetup): void {
+    preparedSetup = setup;
+  },
+  /** Completes when the guest has paid; fails with the provider-style failure otherwise. */
+  present(): Promise<void> {
+    const setup = preparedSetup;
+    preparedSetup = null;
+    if (!setup) {
+      return Promise.reject(
+        new PaymentProviderFailure('Failed', 'The payment sheet is not set up.'),
+      );
+    }
+    if (openSheet) {
+      return Promise.reject(
+        new PaymentProviderFailure('Failed', 'A payment is already in progress.'),
+      );
+    }
+    return new Promise<void>((resolve, reject) => {
+      openSheet = { id: nextId++, setup, resolve, reject };
+      notify();
+    });
+  },
+  reset(): void {
+    preparedSetup = null;
+  },
+  isOpen: () => openSheet !== null,
+};
+
+// ---- card checks -------------------------------------------------------------------------------
+
+const digitsOf = (text: string) => text.replace(/\D/g, '');
+
+export function formatCardNumber(text: string): string {
+  return digitsOf(text)
+    .slice(0, 16)
+    .replace(/(\d{4})(?=\d)/g, '$1 ');
+}
+
+export function formatExpiry(text: string): string {
+  const digits = digitsOf(text).slice(0, 4);
+  return digits.length > 2 ? `${digits.slice(0, 2)} / ${digits.slice(2)}` : digits;
+}
+
+function passesLuhn(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i += 1) {
+    let digit = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) {
+      digit *= 2;
+      if (digit > 9) digit -= 9;
+    }
+    sum += digit;
+  }
+  return sum % 10 === 0;
+}
+
+export interface CardErrors {
+  number?: string;
+  expiry?: string;
+  cvc?: string;
+}
+
+/** Stripe's own wording for a card that cannot be sent. */
+export function checkCard(
+  number: string,
+  expiry: string,
+  cvc: string,
+  now = new Date(),
+): CardErrors {
+  const errors: CardErrors = {};
+  const cardDigits = digitsOf(number);
+  if (cardDigits.length < 16) errors.number = 'Your card number is incomplete.';
+  else if (!passesLuhn(cardDigits)) errors.number = 'Your card number is invalid.';
+
+  const expiryDigits = digitsOf(expiry);
+  const month = Number(expiryDigits.slice(0, 2));
+  const year = 2000 + Number(expiryDigits.slice(2, 4));
+  if (expiryDigits.length < 4) errors.expiry = "Your card's expiration date is incomplete.";
+  else if (month < 1 || month > 12) errors.expiry = "Your card's expiration date is invalid.";
+  else if (year < now.getFullYear()) errors.expiry = "Your card's expiration year is in the past.";
+  else if (year === now.getFullYear() && month < now.getMonth() + 1) {
+    errors.expiry = "Your card's expiration date is in the past.";
+  }
+
+  if (digitsOf(cvc).length < 3) errors.cvc = "Your card's security code is incomplete.";
+  return errors;
+}
+
+// ---- the sheet ---------------------------------------------------------------------------------
+
+/** Mounted once above the whole app; shows the sheet while a payment is presented. */
+export function WebPaymentSheetHost() {
+  const sheet = useSyncExternalStore(subscribe, () => openSheet);
+  if (!sheet) return null;
+  return <SheetView key={sheet.id} sheet={sheet} />;
+}
+
+function SheetView({ sheet }: { sheet: OpenSheet }) {
+  const insets = useSafeAreaInsets();
+  const [number, setNumber] = useState('');
+  const [expiry, setExpiry] = useState('');
+  const [cvc, setCvc] = useState('');
+  const [errors, setErrors] = useState<CardErrors>({});
+  const [processing, setProcessing] = useState(false);
+  const [slide] = useState(() => new Animated.Value(1));
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    Animated.timing(slide, { toValue: 0, duration: 220, useNativeDriver: false }).start();
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, [slide]);
+
+  const amount = `${moneyFormat(sheet.setup.amount)}€`;
+
+  const close = () => {
+    if (processing) return;
+    finish(sheet, new PaymentProviderFailure('Canceled', CANCELED_MESSAGE));
+  };
+
+  const pay = () => {
+    if (processing) return;
+    const found = checkCard(number, expiry, cvc);
+    setErrors(found);
+    if (found.number || found.expiry || found.cvc) return;
+    setProcessing(true);
+    const card = digitsOf(number);
+    timer.current = setTimeout(() => {
+      finish(
+        sheet,
+        card === TEST_CARD_PAYS
+          ? undefined
+          : new PaymentProviderFailure('Failed', DECLINED_MESSAGE),
+      );
+    }, PROCESSING_MS);
+  };
+
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 480] });
+
+  return (
+    <View style={styles.overlay} testID="web-payment-sheet">
+      <Pressable
+        style={styles.backdrop}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="Close the payment"
+      />
+      <Animated.View
+        style={[styles.sheet, { paddingBottom: insets.bottom + 20, transform: [{ translateY }] }]}
+        accessibilityViewIsModal
+      >
+        <View style={styles.handle} />
+        <View style={styles.headerRow}>
+          <View style={styles.headerTexts}>
+            <Text style={styles.merchant}>Calmora Haven</Text>
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>TEST MODE</Text>
+            </View>
+          </View>
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={10}
+            style={styles.closeButton}
+            testID="web-payment-sheet-close"
+          >
+            <Image source={require('../../assets/icons/close.png')} style={styles.closeIcon} />
+          </Pressable>
+        </View>
+
+        <Text style={styles.amountLabel}>Amount to pay</Text>
+        <Text style={styles.amount}>{amount}</Text>
+
+        <Text style={styles.fieldLabel}>Card number</Text>
+        <View style={[styles.field, errors.number && styles.fieldError]}>
+          <Image source={require('../../assets/icons/card.png')} style={styles.fieldIcon} />
+          <TextInput
+            value={number}
+            onChangeText={(text) => setNumber(formatCardNumber(text))}
+            placeholder="1234 1234 1234 1234"
+            placeholderTextColor="#A0A0AE"
+            keyboardType="number-pad"
+            inputMode="numeric"
+            autoComplete="cc-number"
+            accessibilityLabel="Card number"
+            editable={!processing}
+            style={[styles.input, dmSans()]}
+          />
+        </View>
+        {errors.number ? <Text style={styles.error}>{errors.number}</Text> : null}
+
+        <View style={styles.splitRow}>
+          <View style={styles.splitColumn}>
+            <Text style={styles.fieldLabel}>Expiry</Text>
+            <View style={[styles.field, errors.expiry && styles.fieldError]}>
+              <TextInput
+                value={expiry}
+                onChangeText={(text) => setExpiry(formatExpiry(text))}
+                placeholder="MM / YY"
+                placeholderTextColor="#A0A0AE"
+                keyboardType="number-pad"
+                inputMode="numeric"
+                autoComplete="cc-exp"
+                accessibilityLabel="Expiry date"
+                editable={!processing}
+                style={[styles.input, dmSans()]}
+              />
+            </View>
+            {errors.expiry ? <Text style={styles.error}>{errors.expiry}</Text> : null}
+          </View>
+          <View style={styles.splitGap} />
+          <View style={styles.splitColumn}>
+            <Text style={styles.fieldLabel}>CVC</Text>
+            <View style={[styles.field, errors.cvc && styles.fieldError]}>
+              <TextInput
+                value={cvc}
+                onChangeText={(text) => setCvc(digitsOf(text).slice(0, 4))}
+                placeholder="CVC"
+                placeholderTextColor="#A0A0AE"
+                keyboardType="number-pad"
+                inputMode="numeric"
+                autoComplete="cc-csc"
+                secureTextEntry
+                accessibilityLabel="CVC"
+                editable={!processing}
+                style={[styles.input, dmSans()]}
+              />
+              <Image source={require('../../assets/icons/lock.png')} style={styles.fieldIcon} />
+            </View>
+            {errors.cvc ? <Text style={styles.error}>{errors.cvc}</Text> : null}
+          </View>
+        </View>
+
+        <Pressable
+          onPress={pay}
+          disabled={processing}
+          accessibilityRole="button"
+          accessibilityLabel={`Pay ${amount}`}
+          accessibilityState={{ busy: processing, disabled: processing }}
+          style={({ pressed }) => [styles.payButton, (pressed || processing) && styles.payPressed]}
+        >
+          {processing ? (
+            <ActivityIndicator color="white" />
+          ) : (
+            <Text style={styles.payText}>{`Pay ${amount}`}</Text>
+          )}
+        </Pressable>
+        <Text style={styles.hint}>
+          Demo payment: no card is charged. Use the test card 4242 4242 4242 4242 with any future
+          date and any CVC.
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    zIndex: 1050,
+    elevation: 1050,
+  },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 18, 40, 0.45)' },
+  sheet: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 22,
+    paddingTop: 10,
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: -4 },
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#D9D9E0',
+    marginBottom: 14,
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  headerTexts: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  merchant: { fontSize: 18, fontWeight: 'bold', color: Constants.negruDeschis },
+  badge: {
+    marginLeft: 10,
+    backgroundColor: '#FFF1E8',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  badgeText: { fontSize: 11, fontWeight: 'bold', color: Constants.portocaliu, letterSpacing: 0.5 },
+  closeButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: Constants.griFoarteDeschis,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: { width: 18, height: 18, tintColor: Constants.griText },
+  amountLabel: { fontSize: 13, color: Constants.griText },
+  amount: { fontSize: 28, fontWeight: 'bold', color: Constants.negruDeschis, marginBottom: 18 },
+  fieldLabel: { fontSize: 13, fontWeight: '500', color: Constants.griText, marginBottom: 6 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#DCDCE4',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    backgroundColor: '#FBFBFD',
+  },
+  fieldError: { borderColor: '#E53935' },
+  fieldIcon: { width: 20, height: 20, tintColor: '#8A8A9A', marginRight: 8 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, color: Constants.negruDeschis },
+  error: { color: '#E53935', fontSize: 12, marginTop: 5 },
+  splitRow: { flexDirection: 'row', marginTop: 14 },
+  splitColumn: { flex: 1 },
+  splitGap: { width: 12 },
+  payButton: {
+    marginTop: 22,
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: Constants.portocaliu,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  payPressed: { opacity: 0.85 },
+  payText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  hint: {
+    fontSize: 12,
+    color: Constants.griText,
+    textAlign: 'center',
+    marginTop: 12,
+    lineHeight: 17,
+  },
+});
