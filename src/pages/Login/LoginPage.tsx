@@ -1,14 +1,175 @@
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Constants } from '../../backend/Constants';
+import { loadSession } from '../../backend/local_settings';
+import { callService, readAnswer } from '../../helpers/call_service';
+import { useMounted } from '../../helpers/use_mounted';
+import { Reader } from '../../models/reading';
 import { Text } from '../../widgets/AppText';
+import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
+import { CalmoraInputPassword } from '../../widgets/CalmoraInputPassword';
+import { CalmoraInputText } from '../../widgets/CalmoraInputText';
+import { Form, useForm } from '../../widgets/form';
+import type { RootStackParamList } from '../routes';
 
-/** Placeholder until this page is built. */
-export function LoginPage() {
+export const NO_ACCOUNT_TEXT = 'Don\u2019t have an account? ';
+
+const requireEmail = (text: string) => (text === '' ? 'Please enter your email' : null);
+const requirePassword = (text: string) => (text === '' ? 'Please enter your password' : null);
+
+/** Signs a guest in; opened over the whole main page, it closes itself once the session is stored. */
+export function LoginPage({ navigation }: NativeStackScreenProps<RootStackParamList, 'Login'>) {
+  const mounted = useMounted();
+  const form = useForm();
+  const insets = useSafeAreaInsets();
+  const email = useRef('');
+  const password = useRef('');
+
+  const gotoHomePage = () => navigation.goBack();
+  const navigateToRegister = () => navigation.push('Register');
+  const navigateToForgotPasswordPage = () => navigation.push('ForgotPassword');
+
+  const doLogin = async () => {
+    if (!form.validate() || !mounted.current) return;
+    form.save();
+    const answer = await callService(
+      'mobile/login',
+      { email: email.current, password: password.current },
+      { mounted },
+    );
+    if (!answer) return;
+    const signIn = readAnswer(() => {
+      const reader = new Reader('login', answer);
+      return { nume: reader.strictText('Nume'), token: reader.strictText('Token') };
+    });
+    if (!signIn) return;
+    // Loaded first so that the stored pin code is written back unchanged.
+    const settings = await loadSession();
+    settings.numeClientLogat = signIn.nume;
+    settings.token = signIn.token;
+    await settings.save();
+    if (!mounted.current) return;
+    gotoHomePage();
+  };
+
   return (
     <View style={styles.page}>
-      <Text>LoginPage</Text>
+      <Image
+        source={require('../../../assets/images/bg-login.png')}
+        style={StyleSheet.absoluteFill}
+        resizeMode="stretch"
+        accessibilityIgnoresInvertColors
+      />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.form, { paddingBottom: 40 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Form form={form}>
+          <Image
+            source={require('../../../assets/images/logo-alb.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Calmora"
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={styles.label}>Email</Text>
+          <CalmoraInputText
+            hintText="Enter your email"
+            validator={requireEmail}
+            onSaved={(text) => {
+              email.current = text;
+            }}
+            keyboardType="email-address"
+            accessibilityLabel="Email"
+          />
+          <Text style={[styles.label, styles.secondLabel]}>Password</Text>
+          <CalmoraInputPassword
+            hintText="Enter your password"
+            validator={requirePassword}
+            onSaved={(text) => {
+              password.current = text;
+            }}
+            accessibilityLabel="Password"
+          />
+          <View style={styles.forgotRow}>
+            <Pressable
+              onPress={navigateToForgotPasswordPage}
+              accessibilityRole="button"
+              accessibilityLabel="Forgot password? Click here"
+              hitSlop={10}
+              style={({ pressed }) => pressed && styles.pressed}
+            >
+              <Text style={styles.forgot}>Forgot password? Click here</Text>
+            </Pressable>
+          </View>
+          <ButonPortocaliu text="Login" onPressed={() => void doLogin()} style={styles.login} />
+          <Pressable
+            onPress={navigateToRegister}
+            accessibilityRole="button"
+            accessibilityLabel={`${NO_ACCOUNT_TEXT}Sign Up`}
+            style={({ pressed }) => [styles.registerLine, pressed && styles.pressed]}
+          >
+            <Text style={styles.registerText}>
+              {NO_ACCOUNT_TEXT}
+              <Text style={styles.signUp}>Sign Up</Text>
+            </Text>
+          </Pressable>
+        </Form>
+      </ScrollView>
+      <Pressable
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        style={({ pressed }) => [
+          styles.back,
+          // Kept clear of a notch or a tall status bar.
+          { top: Math.max(35, insets.top + 6) },
+          pressed && styles.backPressed,
+        ]}
+      >
+        <Image source={require('../../../assets/icons/chevron-left.png')} style={styles.backIcon} />
+      </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#0E0F24' },
+  scroll: { flex: 1 },
+  form: { paddingHorizontal: 30, paddingTop: 80 },
+  logo: { width: 190, height: 127, alignSelf: 'center', marginBottom: 100 },
+  label: { color: 'white', fontSize: 16, fontWeight: '600', marginBottom: 2 },
+  secondLabel: { marginTop: 10 },
+  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4, marginBottom: 28 },
+  forgot: { color: 'white', fontSize: 14 },
+  login: {
+    height: 60,
+    alignSelf: 'stretch',
+    shadowColor: Constants.portocaliu,
+    shadowOpacity: 0.35,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 6,
+  },
+  registerLine: { marginTop: 100, paddingVertical: 10, alignItems: 'center' },
+  registerText: { color: 'white', fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  signUp: { color: Constants.portocaliu, fontWeight: '600', textDecorationLine: 'underline' },
+  pressed: { opacity: 0.6 },
+  back: {
+    position: 'absolute',
+    left: 10,
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backPressed: { backgroundColor: 'rgba(255, 255, 255, 0.7)' },
+  backIcon: { width: 24, height: 24, tintColor: 'black' },
+});
