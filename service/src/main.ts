@@ -1,12 +1,17 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_AUTH_RATE_LIMIT, DEFAULT_PORT, DEMO_GUEST, SECOND_GUEST, UNCLAIMED_BOOKING_CODES } from './config.js';
+import {
+  DEFAULT_AUTH_RATE_LIMIT,
+  DEFAULT_PORT,
+  DEMO_GUEST,
+  SECOND_GUEST,
+  UNCLAIMED_BOOKING_CODES,
+} from './config.js';
 import { startServer } from './server.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-function numberSetting(name: string, fallback: number): number {
-  const text = process.env[name];
+function numberSetting(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
   if (!Number.isInteger(value) || value < 0) {
@@ -18,18 +23,35 @@ function numberSetting(name: string, fallback: number): number {
 
 async function main(): Promise<void> {
   const reset = process.argv.includes('--reset');
-  const port = numberSetting('PORT', DEFAULT_PORT);
+  const port = numberSetting('PORT', process.env.PORT, DEFAULT_PORT);
   const dataDir = path.resolve(process.env.DATA_DIR || path.join(repoRoot, '.data'));
   const webDir = process.env.WEB_DIR ? path.resolve(process.env.WEB_DIR) : undefined;
   const host = process.env.HOST || undefined;
-  const authRateLimit = numberSetting('AUTH_RATE_LIMIT', DEFAULT_AUTH_RATE_LIMIT);
+  // Browser journeys sign in many times a minute from one address.
+  const e2e = process.env.CALMORA_E2E === '1';
+  const authRateLimit = numberSetting(
+    'AUTH_RATE_LIMIT',
+    process.env.AUTH_RATE_LIMIT,
+    e2e ? 1000 : DEFAULT_AUTH_RATE_LIMIT,
+  );
 
   if (reset) console.log(`Resetting the demo data in ${dataDir}…`);
-  const server = await startServer({ port, dataDir, webDir, host, reset, log: true, authRateLimit, prepareMedia: true });
+  const server = await startServer({
+    port,
+    dataDir,
+    webDir,
+    host,
+    reset,
+    log: true,
+    authRateLimit,
+    prepareMedia: true,
+  });
 
   console.log('');
   console.log(`Calmora demo service: ${server.url}`);
-  console.log(webDir ? `Open the app:          ${server.url}` : `API base address:      ${server.url}api/`);
+  console.log(
+    webDir ? `Open the app:          ${server.url}` : `API base address:      ${server.url}api/`,
+  );
   console.log(`Demo login:            ${DEMO_GUEST.email} / ${DEMO_GUEST.password}`);
   console.log(`Second guest:          ${SECOND_GUEST.email} / ${SECOND_GUEST.password}`);
   console.log(`Booking codes to add:  ${UNCLAIMED_BOOKING_CODES.join(', ')}`);
@@ -51,7 +73,9 @@ async function main(): Promise<void> {
 main().catch((error: unknown) => {
   const code = error instanceof Error && 'code' in error ? error.code : undefined;
   if (code === 'EADDRINUSE') {
-    console.error(`The port is already in use. Stop the other service or start with PORT=<another port>.`);
+    console.error(
+      `The port is already in use. Stop the other service or start with PORT=<another port>.`,
+    );
   } else {
     console.error(error);
   }

@@ -39,7 +39,10 @@ export interface ServerOptions {
   reset?: boolean;
   /** Attempts per IP and minute on login, registration, password reset and add-by-code. */
   authRateLimit?: number;
-  /** Generates every picture before listening instead of on first request. */
+  /**
+   * After listening, generates every missing picture in the background (otherwise
+   * each is made on its first request).
+   */
   prepareMedia?: boolean;
   /** Origins allowed cross-origin besides localhost, 127.0.0.1 and the emulator's 10.0.2.2. */
   corsOrigins?: string[];
@@ -68,10 +71,17 @@ async function buildApp(ctx: AppContext, options: ServerOptions): Promise<Fastif
 
   // Only forms are accepted: multipart (registered below) and urlencoded.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, new URLSearchParams(String(body)));
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, new URLSearchParams(String(body)));
+    },
+  );
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 2 },
+    throwFileSizeLimit: true,
   });
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 2 }, throwFileSizeLimit: true });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, corsAllows(origin, options.corsOrigins ?? [])),
     methods: ['GET', 'POST', 'OPTIONS'],
@@ -89,7 +99,9 @@ async function buildApp(ctx: AppContext, options: ServerOptions): Promise<Fastif
   });
   if (options.log || options.logSink) {
     app.addHook('onResponse', async (request, reply) => {
-      ctx.log(`${request.method} ${safePath(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      ctx.log(
+        `${request.method} ${safePath(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
     });
   }
 
@@ -119,10 +131,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const db = openDatabase(dataDir, options.reset);
   try {
     await seedDatabase(db);
-    if (options.prepareMedia) {
-      const made = await media.prepareAll();
-      if (made > 0) log(`Generated ${made} pictures and documents in ${media.mediaDir}`);
-    }
   } catch (error) {
     db.close();
     throw error;
@@ -142,12 +150,20 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     db.close();
     throw error;
   }
+  if (options.prepareMedia) {
+    media.prepareAll().then(
+      (made) => made > 0 && log(`Prepared ${made} pictures and documents in ${media.mediaDir}`),
+      (error: unknown) => log(`Could not prepare the pictures: ${String(error)}`),
+    );
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   return {
     url: `http://${shownHost}:${port}/`,
     close: async () => {
+      media.stop();
       await app.close();
       db.close();
     },

@@ -17,12 +17,9 @@ const TOUCH_EVERY_MS = 3_600_000;
 export function createSession(db: Db, guestId: number): string {
   const { secret, hash } = newSecret();
   const now = new Date().toISOString();
-  db.prepare('INSERT INTO sessions (token_hash, guest_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
-    hash,
-    guestId,
-    now,
-    now,
-  );
+  db.prepare(
+    'INSERT INTO sessions (token_hash, guest_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  ).run(hash, guestId, now, now);
   return secret;
 }
 
@@ -44,7 +41,10 @@ export function findGuestByToken(db: Db, token: string): Guest | null {
     return null;
   }
   if (idleMs > TOUCH_EVERY_MS) {
-    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(new Date().toISOString(), hash);
+    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(
+      new Date().toISOString(),
+      hash,
+    );
   }
   const { last_used_at: _lastUsed, ...guest } = row;
   return guest;

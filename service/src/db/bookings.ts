@@ -24,15 +24,22 @@ export function bookingsOfGuest(db: Db, guestId: number, today: string): Booking
 }
 
 /** A booking, only when it belongs to the guest (another guest's id reads as not found). */
-export function bookingOfGuest(db: Db, guestId: number, bookingId: number): BookingWithListing | null {
-  const row = db.prepare(`${SELECT} WHERE b.id = ? AND b.guest_id = ? AND b.released = 0`).get(bookingId, guestId) as
-    | BookingWithListing
-    | undefined;
+export function bookingOfGuest(
+  db: Db,
+  guestId: number,
+  bookingId: number,
+): BookingWithListing | null {
+  const row = db
+    .prepare(`${SELECT} WHERE b.id = ? AND b.guest_id = ? AND b.released = 0`)
+    .get(bookingId, guestId) as BookingWithListing | undefined;
   return row ?? null;
 }
 
 /** A booking for the documents; released bookings of deleted accounts are gone. */
-export function bookingById(db: Db, bookingId: number): (BookingWithListing & { guest_name: string | null }) | null {
+export function bookingById(
+  db: Db,
+  bookingId: number,
+): (BookingWithListing & { guest_name: string | null }) | null {
   const row = db
     .prepare(
       `SELECT x.*, g.name AS guest_name FROM (${SELECT} WHERE b.id = ? AND b.released = 0) x

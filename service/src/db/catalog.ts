@@ -61,7 +61,8 @@ const PLACES = {
   zarnestiGorge: { name: 'Zărnești Gorge', latitude: 45.547, longitude: 25.307 },
 } satisfies Record<string, PlaceOfInterest>;
 
-export type Scene = 'exterior' | 'panorama' | 'living' | 'bedroom' | 'dusk' | 'winter' | 'lake' | 'town';
+export type Scene =
+  'exterior' | 'panorama' | 'living' | 'bedroom' | 'dusk' | 'winter' | 'lake' | 'town';
 export type HouseStyle = 'chalet' | 'cabin' | 'villa' | 'apartment';
 export type CancellationKind = 'flexible' | 'moderate' | 'strict';
 
@@ -91,9 +92,18 @@ export interface ListingSeed {
 export type MenuKey = 'poiana-bistro' | 'bran-kitchen' | 'old-town-cellar';
 
 export const MENUS: Record<MenuKey, { title: string; subtitle: string }> = {
-  'poiana-bistro': { title: 'Stâna Poienii Bistro', subtitle: 'Mountain cooking at the foot of Postăvarul' },
-  'bran-kitchen': { title: 'Bran Valley Kitchen', subtitle: 'Farm produce from the Rucăr–Bran pass' },
-  'old-town-cellar': { title: 'Old Town Cellar', subtitle: 'Saxon and Romanian classics in Brașov' },
+  'poiana-bistro': {
+    title: 'Stâna Poienii Bistro',
+    subtitle: 'Mountain cooking at the foot of Postăvarul',
+  },
+  'bran-kitchen': {
+    title: 'Bran Valley Kitchen',
+    subtitle: 'Farm produce from the Rucăr–Bran pass',
+  },
+  'old-town-cellar': {
+    title: 'Old Town Cellar',
+    subtitle: 'Saxon and Romanian classics in Brașov',
+  },
 };
 
 export const CATEGORIES = ['Chalets', 'Cabins', 'Villas', 'Apartments'] as const;
@@ -184,7 +194,16 @@ export const LISTINGS: ListingSeed[] = [
     guests: 9,
     bedrooms: 4,
     bathrooms: 2,
-    amenities: ['wifi', 'playground', 'bbq', 'kitchen', 'washer', 'parking', 'mountain-view', 'pets'],
+    amenities: [
+      'wifi',
+      'playground',
+      'bbq',
+      'kitchen',
+      'washer',
+      'parking',
+      'mountain-view',
+      'pets',
+    ],
     pois: [PLACES.moieciuChurch, PLACES.pesteraCave, PLACES.branCastle],
     scenes: ['exterior', 'panorama', 'living', 'winter', 'bedroom', 'lake'],
     style: 'chalet',
@@ -424,7 +443,13 @@ export const LISTINGS: ListingSeed[] = [
 ];
 
 export type NotificationKind = 'welcome' | 'booking' | 'reminder' | 'offer' | 'review';
-export const NOTIFICATION_KINDS: NotificationKind[] = ['welcome', 'booking', 'reminder', 'offer', 'review'];
+export const NOTIFICATION_KINDS: NotificationKind[] = [
+  'welcome',
+  'booking',
+  'reminder',
+  'offer',
+  'review',
+];
 
 export function listingImageFile(slug: string, index: number): string {
   return `listings/${slug}-${index + 1}.png`;

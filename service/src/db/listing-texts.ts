@@ -12,7 +12,9 @@ function plural(n: number, word: string): string {
 }
 
 export function overviewHtml(listing: ListingSeed): string {
-  const amenities = listing.amenities.slice(0, 4).map((key) => `<li>${escape(AMENITIES[key])}</li>`);
+  const amenities = listing.amenities
+    .slice(0, 4)
+    .map((key) => `<li>${escape(AMENITIES[key])}</li>`);
   return [
     `<p>${escape(listing.intro)}</p>`,
     '<h4>The space</h4>',

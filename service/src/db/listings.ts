@@ -30,7 +30,9 @@ const COLUMNS = `id, category_id, name, excerpt, overview_html, house_policy_htm
 
 function withDetails(db: Db, row: ListingRow): ListingRecord {
   const images = (
-    db.prepare('SELECT file FROM listing_images WHERE listing_id = ? ORDER BY position').all(row.id) as { file: string }[]
+    db
+      .prepare('SELECT file FROM listing_images WHERE listing_id = ? ORDER BY position')
+      .all(row.id) as { file: string }[]
   ).map((r) => r.file);
   const amenities = db
     .prepare(
@@ -46,14 +48,15 @@ function withDetails(db: Db, row: ListingRow): ListingRecord {
 
 export function findListing(db: Db, id: number): ListingRecord | null {
   const row = db.prepare(`SELECT ${COLUMNS} FROM listings WHERE id = ? AND deleted = 0`).get(id) as
-    | ListingRow
-    | undefined;
+    ListingRow | undefined;
   return row ? withDetails(db, row) : null;
 }
 
 export function listingsOfCategory(db: Db, categoryId: number, limit: number): ListingRecord[] {
   const rows = db
-    .prepare(`SELECT ${COLUMNS} FROM listings WHERE category_id = ? AND deleted = 0 ORDER BY position, id LIMIT ?`)
+    .prepare(
+      `SELECT ${COLUMNS} FROM listings WHERE category_id = ? AND deleted = 0 ORDER BY position, id LIMIT ?`,
+    )
     .all(categoryId, limit) as ListingRow[];
   return rows.map((row) => withDetails(db, row));
 }

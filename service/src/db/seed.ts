@@ -17,7 +17,12 @@ import {
   notificationImageFile,
 } from './catalog.js';
 import type { Db } from './database.js';
-import { cancellationHtml, houseRulesHtml, housePolicyHtml, overviewHtml } from './listing-texts.js';
+import {
+  cancellationHtml,
+  houseRulesHtml,
+  housePolicyHtml,
+  overviewHtml,
+} from './listing-texts.js';
 
 type Owner = 'demo' | 'second' | { code: string } | null;
 
@@ -112,7 +117,9 @@ export async function seedDatabase(db: Db, now: Date = new Date()): Promise<bool
        VALUES (@category_id, @slug, @name, @excerpt, @overview_html, @house_policy_html, @house_rules_html,
          @cancellation_html, @price_cents, @checkin_time, @checkout_time, @address, @latitude, @longitude, @menu_file, @position)`,
     );
-    const insertImage = db.prepare('INSERT INTO listing_images (listing_id, position, file) VALUES (?, ?, ?)');
+    const insertImage = db.prepare(
+      'INSERT INTO listing_images (listing_id, position, file) VALUES (?, ?, ?)',
+    );
     const insertListingAmenity = db.prepare(
       'INSERT INTO listing_amenities (listing_id, amenity_id, position) VALUES (?, ?, ?)',
     );
@@ -142,21 +149,39 @@ export async function seedDatabase(db: Db, now: Date = new Date()): Promise<bool
         }).lastInsertRowid,
       );
       listingIds.push(id);
-      listing.scenes.forEach((_, index) => insertImage.run(id, index, listingImageFile(listing.slug, index)));
-      listing.amenities.forEach((key, index) => insertListingAmenity.run(id, amenityIds.get(key), index));
-      listing.pois.forEach((poi, index) => insertPoi.run(id, index, poi.name, poi.latitude, poi.longitude));
+      listing.scenes.forEach((_, index) =>
+        insertImage.run(id, index, listingImageFile(listing.slug, index)),
+      );
+      listing.amenities.forEach((key, index) =>
+        insertListingAmenity.run(id, amenityIds.get(key), index),
+      );
+      listing.pois.forEach((poi, index) =>
+        insertPoi.run(id, index, poi.name, poi.latitude, poi.longitude),
+      );
     });
 
     const insertGuest = db.prepare(
       'INSERT INTO guests (email, name, phone, password_hash, avatar_file, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
     const demoId = Number(
-      insertGuest.run(DEMO_GUEST.email, DEMO_GUEST.name, DEMO_GUEST.phone, demoHash, DEMO_AVATAR_FILE, createdAt)
-        .lastInsertRowid,
+      insertGuest.run(
+        DEMO_GUEST.email,
+        DEMO_GUEST.name,
+        DEMO_GUEST.phone,
+        demoHash,
+        DEMO_AVATAR_FILE,
+        createdAt,
+      ).lastInsertRowid,
     );
     const secondId = Number(
-      insertGuest.run(SECOND_GUEST.email, SECOND_GUEST.name, SECOND_GUEST.phone, secondHash, null, createdAt)
-        .lastInsertRowid,
+      insertGuest.run(
+        SECOND_GUEST.email,
+        SECOND_GUEST.name,
+        SECOND_GUEST.phone,
+        secondHash,
+        null,
+        createdAt,
+      ).lastInsertRowid,
     );
 
     const random = seededRandom(20260101);
@@ -166,7 +191,8 @@ export async function seedDatabase(db: Db, now: Date = new Date()): Promise<bool
          total_cents, company_name, company_id, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const confirmations: { guestId: number; text: string; code: string; startOffset: number }[] = [];
+    const confirmations: { guestId: number; text: string; code: string; startOffset: number }[] =
+      [];
     for (const booking of bookingPlan()) {
       const listing = LISTINGS[booking.listing]!;
       let code: string;
@@ -177,11 +203,14 @@ export async function seedDatabase(db: Db, now: Date = new Date()): Promise<bool
         while (usedCodes.has(code));
         usedCodes.add(code);
       }
-      const guestId = booking.owner === 'demo' ? demoId : booking.owner === 'second' ? secondId : null;
+      const guestId =
+        booking.owner === 'demo' ? demoId : booking.owner === 'second' ? secondId : null;
       const checkIn = today + booking.startOffset;
       const checkOut = checkIn + booking.nights;
       const price = priceStay(booking.nights, listing.priceCents);
-      const bookedAt = new Date(now.getTime() - (Math.max(0, -booking.startOffset) + 20) * DAY_MS).toISOString();
+      const bookedAt = new Date(
+        now.getTime() - (Math.max(0, -booking.startOffset) + 20) * DAY_MS,
+      ).toISOString();
       insertBooking.run(
         code,
         listingIds[booking.listing],
@@ -221,20 +250,24 @@ export async function seedDatabase(db: Db, now: Date = new Date()): Promise<bool
         n.read ? 1 : 0,
       );
 
-    const demoNext = confirmations.filter((c) => c.guestId === demoId).sort((a, b) => a.startOffset - b.startOffset)[0];
+    const demoNext = confirmations
+      .filter((c) => c.guestId === demoId)
+      .sort((a, b) => a.startOffset - b.startOffset)[0];
     const firstListing = LISTINGS[0]!;
     const demoNotifications: NotificationSeed[] = [
       {
         kind: 'welcome',
         title: 'Welcome to Calmora Haven',
-        message: 'Your account is ready. Browse our houses around Poiana Brașov and book your next stay in a few taps.',
+        message:
+          'Your account is ready. Browse our houses around Poiana Brașov and book your next stay in a few taps.',
         daysAgo: 90,
         read: true,
       },
       {
         kind: 'review',
         title: `How was ${firstListing.name}?`,
-        message: 'We hope you enjoyed your stay. Tell us how it went: reply to our e-mail or call our support team.',
+        message:
+          'We hope you enjoyed your stay. Tell us how it went: reply to our e-mail or call our support team.',
         daysAgo: 18,
         read: false,
       },
@@ -249,7 +282,13 @@ export async function seedDatabase(db: Db, now: Date = new Date()): Promise<bool
     if (demoNext) {
       const arrival = today + demoNext.startOffset;
       demoNotifications.push(
-        { kind: 'booking', title: 'Booking confirmed', message: demoNext.text, daysAgo: 20, read: true },
+        {
+          kind: 'booking',
+          title: 'Booking confirmed',
+          message: demoNext.text,
+          daysAgo: 20,
+          read: true,
+        },
         {
           kind: 'reminder',
           title: 'Your trip is coming up',
@@ -269,7 +308,13 @@ export async function seedDatabase(db: Db, now: Date = new Date()): Promise<bool
       read: false,
     });
     for (const c of confirmations.filter((x) => x.guestId === secondId)) {
-      notify(secondId, { kind: 'booking', title: 'Booking confirmed', message: c.text, daysAgo: 20, read: true });
+      notify(secondId, {
+        kind: 'booking',
+        title: 'Booking confirmed',
+        message: c.text,
+        daysAgo: 20,
+        read: true,
+      });
     }
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(createdAt);

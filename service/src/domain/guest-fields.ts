@@ -7,7 +7,8 @@ const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
 export function checkEmail(raw: string): string {
   const email = raw.trim();
   if (email === '') throw new Refusal('Please enter your email address.');
-  if (email.length > 254 || !EMAIL.test(email)) throw new Refusal('Please enter a valid email address.');
+  if (email.length > 254 || !EMAIL.test(email))
+    throw new Refusal('Please enter a valid email address.');
   return email;
 }
 

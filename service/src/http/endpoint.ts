@@ -29,7 +29,11 @@ export function formEndpoint(
 ): void {
   app.post(
     `/api/${path}`,
-    { config: options.rateLimit ? { rateLimit: { max: options.rateLimit, timeWindow: 60_000 } } : {} },
+    {
+      config: options.rateLimit
+        ? { rateLimit: { max: options.rateLimit, timeWindow: 60_000 } }
+        : {},
+    },
     async (request) => {
       let form: Form;
       try {
@@ -47,7 +51,12 @@ export function formEndpoint(
 // handler); anything else that breaks while reading is a body we cannot read.
 function asReadError(error: unknown): unknown {
   if (error instanceof Refusal) return error;
-  if (error instanceof Error && 'code' in error && typeof error.code === 'string' && error.code.startsWith('FST_')) {
+  if (
+    error instanceof Error &&
+    'code' in error &&
+    typeof error.code === 'string' &&
+    error.code.startsWith('FST_')
+  ) {
     return error;
   }
   return new Refusal('This request could not be read. Please update the app and try again.');

@@ -24,29 +24,31 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
  * only the body; documents and other GETs answer with the refusal's own status.
  */
 export function installErrorHandlers(app: FastifyInstance, log: (line: string) => void): void {
-  app.setErrorHandler((error: FastifyError | Refusal, request: FastifyRequest, reply: FastifyReply) => {
-    let status: number;
-    let message: string;
-    if (error instanceof Refusal) {
-      status = error.status;
-      message = error.message;
-    } else if (error.code && FRAMEWORK_MESSAGES[error.code]) {
-      status = error.statusCode ?? 400;
-      message = FRAMEWORK_MESSAGES[error.code]!;
-    } else if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
-      status = error.statusCode;
-      message = UNREADABLE;
-    } else {
-      status = 500;
-      message = GENERIC_FAILURE;
-      log(`ERROR ${request.method} ${safePath(request.url)}: ${error.stack ?? error.message}`);
-    }
-    const isFormEndpoint = request.method === 'POST' && request.url.startsWith('/api/');
-    void reply
-      .code(isFormEndpoint && status < 500 ? 200 : status)
-      .type('application/json; charset=utf-8')
-      .send(refusalBody(message));
-  });
+  app.setErrorHandler(
+    (error: FastifyError | Refusal, request: FastifyRequest, reply: FastifyReply) => {
+      let status: number;
+      let message: string;
+      if (error instanceof Refusal) {
+        status = error.status;
+        message = error.message;
+      } else if (error.code && FRAMEWORK_MESSAGES[error.code]) {
+        status = error.statusCode ?? 400;
+        message = FRAMEWORK_MESSAGES[error.code]!;
+      } else if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+        status = error.statusCode;
+        message = UNREADABLE;
+      } else {
+        status = 500;
+        message = GENERIC_FAILURE;
+        log(`ERROR ${request.method} ${safePath(request.url)}: ${error.stack ?? error.message}`);
+      }
+      const isFormEndpoint = request.method === 'POST' && request.url.startsWith('/api/');
+      void reply
+        .code(isFormEndpoint && status < 500 ? 200 : status)
+        .type('application/json; charset=utf-8')
+        .send(refusalBody(message));
+    },
+  );
 }
 
 /** The request path for logs, with secrets in reset links masked. */

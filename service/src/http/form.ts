@@ -26,7 +26,9 @@ export class Form {
   text(name: string): string {
     const value = this.fields.get(name);
     if (value === undefined) {
-      throw new Refusal(`Some information is missing from the request (${name}). Please try again.`);
+      throw new Refusal(
+        `Some information is missing from the request (${name}). Please try again.`,
+      );
     }
     return value;
   }
@@ -64,7 +66,13 @@ export async function readForm(request: FastifyRequest): Promise<Form> {
 
   if (request.isMultipart()) {
     const parts = request.parts({
-      limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 40, fieldSize: MAX_FIELD_BYTES, parts: 42 },
+      limits: {
+        fileSize: MAX_UPLOAD_BYTES,
+        files: 2,
+        fields: 40,
+        fieldSize: MAX_FIELD_BYTES,
+        parts: 42,
+      },
     });
     for await (const part of parts) {
       if (part.type === 'file') {

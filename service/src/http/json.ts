@@ -6,7 +6,11 @@ import type { Links } from './urls.js';
 
 // The records of the answers, with the key names the app reads.
 
-export function listingJson(listing: ListingRecord, links: Links, options: { priceCents?: number } = {}) {
+export function listingJson(
+  listing: ListingRecord,
+  links: Links,
+  options: { priceCents?: number } = {},
+) {
   const mainImage = listing.images[0] ?? '';
   return {
     Id: listing.id,
@@ -27,11 +31,16 @@ export function listingJson(listing: ListingRecord, links: Links, options: { pri
     OraCheckin: listing.checkin_time,
     OraCheckout: listing.checkout_time,
     Adresa: listing.address,
-    Facilitati: listing.amenities.map((a) => ({ Nume: a.name, Imagine_Url: links.media(a.icon_file) })),
+    Facilitati: listing.amenities.map((a) => ({
+      Nume: a.name,
+      Imagine_Url: links.media(a.icon_file),
+    })),
     Imagini: listing.images.map((file) => links.media(file)),
     Pois: listing.pois.map((poi) => ({
       Nume: poi.name,
-      Distanta: formatDistance(distanceMetres(listing.latitude, listing.longitude, poi.latitude, poi.longitude)),
+      Distanta: formatDistance(
+        distanceMetres(listing.latitude, listing.longitude, poi.latitude, poi.longitude),
+      ),
       Latitudine: poi.latitude,
       Longitudine: poi.longitude,
     })),
@@ -55,7 +64,11 @@ export interface BookingRow {
   released: number;
 }
 
-export function miniOrderJson(booking: BookingRow, listing: { name: string; excerpt: string; image: string }, links: Links) {
+export function miniOrderJson(
+  booking: BookingRow,
+  listing: { name: string; excerpt: string; image: string },
+  links: Links,
+) {
   return {
     Id: booking.id,
     Cod: booking.code,

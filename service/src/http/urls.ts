@@ -13,7 +13,9 @@ export function originOf(request: FastifyRequest): string {
 
 function listeningHost(request: FastifyRequest): string {
   const address = request.server.addresses()[0];
-  return address && typeof address === 'object' ? `${address.address}:${address.port}` : '127.0.0.1';
+  return address && typeof address === 'object'
+    ? `${address.address}:${address.port}`
+    : '127.0.0.1';
 }
 
 function headerValue(value: string | string[] | undefined): string | undefined {

@@ -22,7 +22,9 @@ function room(rand: Rand): { wall: string; floorY: number; svg: string } {
   const planks: string[] = [];
   for (let i = 0; i < 8; i++) {
     const y = floorY + i * 32 + i * i * 2;
-    planks.push(`<line x1="0" y1="${y}" x2="${W}" y2="${y}" stroke="#7a5334" stroke-width="2" opacity="0.35"/>`);
+    planks.push(
+      `<line x1="0" y1="${y}" x2="${W}" y2="${y}" stroke="#7a5334" stroke-width="2" opacity="0.35"/>`,
+    );
   }
   const svg = `<defs><linearGradient id="floor" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#a8764a"/><stop offset="1" stop-color="#c99a66"/></linearGradient>
 <radialGradient id="lamp"><stop offset="0" stop-color="#ffe3a3" stop-opacity="0.75"/><stop offset="1" stop-color="#ffe3a3" stop-opacity="0"/></radialGradient></defs>

@@ -19,7 +19,13 @@ export function pick<T>(rand: Rand, items: readonly T[]): T {
 }
 
 /** A ridge line by midpoint displacement, as points from x=0 to x=width. */
-export function ridgePoints(rand: Rand, baseY: number, amplitude: number, width = W, roughness = 0.55): [number, number][] {
+export function ridgePoints(
+  rand: Rand,
+  baseY: number,
+  amplitude: number,
+  width = W,
+  roughness = 0.55,
+): [number, number][] {
   const segments = 64;
   const ys = new Array<number>(segments + 1).fill(baseY);
   ys[0] = baseY + between(rand, -amplitude, amplitude) * 0.5;
@@ -77,15 +83,27 @@ export function sky(rand: Rand, p: Palette, id: string, width = W, height = H): 
     for (let i = 0; i < 60; i++) {
       const x = between(rand, 0, width);
       const y = between(rand, 0, height * 0.35);
-      parts.push(`<circle cx="${r1(x)}" cy="${r1(y)}" r="${r1(between(rand, 0.8, 2))}" fill="#fff" opacity="${r1(between(rand, 0.3, 0.9))}"/>`);
+      parts.push(
+        `<circle cx="${r1(x)}" cy="${r1(y)}" r="${r1(between(rand, 0.8, 2))}" fill="#fff" opacity="${r1(between(rand, 0.3, 0.9))}"/>`,
+      );
     }
   }
-  parts.push(`<circle cx="${r1(sunX)}" cy="${r1(sunY)}" r="${r1(height * 0.22)}" fill="url(#${id}-glow)"/>`);
-  parts.push(`<circle cx="${r1(sunX)}" cy="${r1(sunY)}" r="${r1(height * 0.055)}" fill="${p.sun}"/>`);
+  parts.push(
+    `<circle cx="${r1(sunX)}" cy="${r1(sunY)}" r="${r1(height * 0.22)}" fill="url(#${id}-glow)"/>`,
+  );
+  parts.push(
+    `<circle cx="${r1(sunX)}" cy="${r1(sunY)}" r="${r1(height * 0.055)}" fill="${p.sun}"/>`,
+  );
   if (!p.stars) {
     const count = 2 + Math.floor(rand() * 3);
     for (let i = 0; i < count; i++) {
-      parts.push(cloud(between(rand, 0, width), between(rand, height * 0.08, height * 0.32), between(rand, 0.6, 1.3) * (width / W)));
+      parts.push(
+        cloud(
+          between(rand, 0, width),
+          between(rand, height * 0.08, height * 0.32),
+          between(rand, 0.6, 1.3) * (width / W),
+        ),
+      );
     }
   }
   return parts.join('');
@@ -98,13 +116,23 @@ function cloud(x: number, y: number, s: number): string {
     [85, 2, 55, 20],
     [-40, 6, 40, 15],
   ]
-    .map(([dx, dy, rx, ry]) => `<ellipse cx="${r1(x + dx! * s)}" cy="${r1(y + dy! * s)}" rx="${r1(rx! * s)}" ry="${r1(ry! * s)}"/>`)
+    .map(
+      ([dx, dy, rx, ry]) =>
+        `<ellipse cx="${r1(x + dx! * s)}" cy="${r1(y + dy! * s)}" rx="${r1(rx! * s)}" ry="${r1(ry! * s)}"/>`,
+    )
     .join('');
   return `<g fill="#ffffff" opacity="0.75">${blobs}</g>`;
 }
 
 /** Three mountain layers, paler with distance, with snow caps when the palette has them. */
-export function mountains(rand: Rand, p: Palette, id: string, horizon: number, width = W, height = H): { svg: string; near: [number, number][] } {
+export function mountains(
+  rand: Rand,
+  p: Palette,
+  id: string,
+  horizon: number,
+  width = W,
+  height = H,
+): { svg: string; near: [number, number][] } {
   const scale = height / H;
   const far = ridgePoints(rand, horizon - 190 * scale, 110 * scale, width, 0.58);
   const mid = ridgePoints(rand, horizon - 90 * scale, 70 * scale, width, 0.52);
@@ -116,9 +144,13 @@ export function mountains(rand: Rand, p: Palette, id: string, horizon: number, w
     const capLine = Math.min(...far.map(([, y]) => y)) + 55 * scale;
     parts.push(`<clipPath id="${clipId}"><path d="${pointsToArea(far, height)}"/></clipPath>`);
     const snow = ridgePoints(rand, capLine, 18 * scale, width, 0.7);
-    parts.push(`<path clip-path="url(#${clipId})" d="${snowArea(snow)}" fill="#ffffff" opacity="0.9"/>`);
+    parts.push(
+      `<path clip-path="url(#${clipId})" d="${snowArea(snow)}" fill="#ffffff" opacity="0.9"/>`,
+    );
   }
-  parts.push(`<rect y="${r1(horizon - 260 * scale)}" width="${width}" height="${r1(260 * scale)}" fill="url(#${id}-haze)"/>`);
+  parts.push(
+    `<rect y="${r1(horizon - 260 * scale)}" width="${width}" height="${r1(260 * scale)}" fill="url(#${id}-haze)"/>`,
+  );
   parts.push(`<path d="${pointsToArea(mid, height)}" fill="${p.mid}"/>`);
   parts.push(forest(rand, mid, p.forest, 0.45, 10 * scale, 22 * scale, width, 0.55));
   parts.push(`<path d="${pointsToArea(near, height)}" fill="${p.near}"/>`);
@@ -190,13 +222,17 @@ export function ground(rand: Rand, p: Palette, groundY: number, pathX: number): 
     for (let i = 0; i < 70; i++) {
       const x = between(rand, 0, W);
       const y = between(rand, groundY + 30, H);
-      parts.push(`<circle cx="${r1(x)}" cy="${r1(y)}" r="${r1(between(rand, 2, 4.5))}" fill="${pick(rand, flowers)}" opacity="0.85"/>`);
+      parts.push(
+        `<circle cx="${r1(x)}" cy="${r1(y)}" r="${r1(between(rand, 2, 4.5))}" fill="${pick(rand, flowers)}" opacity="0.85"/>`,
+      );
     }
   } else {
     for (let i = 0; i < 40; i++) {
       const x = between(rand, 0, W);
       const y = between(rand, groundY + 20, H);
-      parts.push(`<ellipse cx="${r1(x)}" cy="${r1(y)}" rx="${r1(between(rand, 20, 60))}" ry="${r1(between(rand, 3, 7))}" fill="#c9d9e8" opacity="0.5"/>`);
+      parts.push(
+        `<ellipse cx="${r1(x)}" cy="${r1(y)}" rx="${r1(between(rand, 20, 60))}" ry="${r1(between(rand, 3, 7))}" fill="#c9d9e8" opacity="0.5"/>`,
+      );
     }
   }
   return parts.join('');
@@ -206,7 +242,9 @@ export function ground(rand: Rand, p: Palette, groundY: number, pathX: number): 
 export function snowfall(rand: Rand, width = W, height = H): string {
   const flakes: string[] = [];
   for (let i = 0; i < 140; i++) {
-    flakes.push(`<circle cx="${r1(between(rand, 0, width))}" cy="${r1(between(rand, 0, height))}" r="${r1(between(rand, 1.2, 3.6))}"/>`);
+    flakes.push(
+      `<circle cx="${r1(between(rand, 0, width))}" cy="${r1(between(rand, 0, height))}" r="${r1(between(rand, 1.2, 3.6))}"/>`,
+    );
   }
   return `<g fill="#ffffff" opacity="0.8">${flakes.join('')}</g>`;
 }
@@ -217,6 +255,9 @@ export function lake(id: string, top: number, mirrored: string): string {
 <rect y="${top}" width="${W}" height="${H - top}" fill="url(#${id}-water)"/>
 <g clip-path="url(#${id}-lake)" opacity="0.35"><g transform="translate(0 ${2 * top}) scale(1 -1)">${mirrored}</g></g>
 <g stroke="#ffffff" stroke-width="2" opacity="0.35">${[0, 1, 2, 3, 4, 5]
-    .map((i) => `<line x1="${120 + i * 170}" y1="${top + 30 + i * 22}" x2="${200 + i * 170}" y2="${top + 30 + i * 22}"/>`)
+    .map(
+      (i) =>
+        `<line x1="${120 + i * 170}" y1="${top + 30 + i * 22}" x2="${200 + i * 170}" y2="${top + 30 + i * 22}"/>`,
+    )
     .join('')}</g>`;
 }

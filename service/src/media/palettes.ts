@@ -120,4 +120,12 @@ export const PALETTES: Record<Mood, Palette> = {
 
 export const INTERIOR_WALLS = ['#efe3d0', '#e7ddd2', '#dfe8e4', '#f1e6dc', '#e4e0ea'];
 export const FABRICS = ['#c8643b', '#3f6e8c', '#7b8f5a', '#a8505f', '#d49a3a', '#566b8a'];
-export const FACADES = ['#f2c46d', '#e99a8b', '#a9d3c2', '#f3e7c9', '#9fc0de', '#e8b97a', '#d7a6c1'];
+export const FACADES = [
+  '#f2c46d',
+  '#e99a8b',
+  '#a9d3c2',
+  '#f3e7c9',
+  '#9fc0de',
+  '#e8b97a',
+  '#d7a6c1',
+];

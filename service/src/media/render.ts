@@ -6,7 +6,11 @@ export function svgToPng(svg: string): Buffer {
   const fonts = brandFonts();
   const resvg = new Resvg(svg, {
     font: fonts
-      ? { fontFiles: [fonts.regular, fonts.bold], loadSystemFonts: false, defaultFontFamily: 'DM Sans' }
+      ? {
+          fontFiles: [fonts.regular, fonts.bold],
+          loadSystemFonts: false,
+          defaultFontFamily: 'DM Sans',
+        }
       : { loadSystemFonts: true },
   });
   return resvg.render().asPng();

@@ -1,7 +1,21 @@
 import type { HouseStyle, Scene } from '../db/catalog.js';
 import { house, townRow } from './houses.js';
 import { bedroom, livingRoom } from './interiors.js';
-import { H, W, between, defs, forest, ground, lake, mountains, pick, pine, ridgePoints, sky, snowfall } from './landscape.js';
+import {
+  H,
+  W,
+  between,
+  defs,
+  forest,
+  ground,
+  lake,
+  mountains,
+  pick,
+  pine,
+  ridgePoints,
+  sky,
+  snowfall,
+} from './landscape.js';
 import { PALETTES, type Mood } from './palettes.js';
 import { hashSeed, seededRandom } from './random.js';
 
@@ -12,12 +26,18 @@ function svgDocument(body: string): string {
 const OUTDOOR_MOODS: Mood[] = ['day', 'dawn', 'autumn'];
 
 /** One gallery picture of a listing: the same slug and index always give the same picture. */
-export function listingSceneSvg(slug: string, index: number, scene: Scene, style: HouseStyle): string {
+export function listingSceneSvg(
+  slug: string,
+  index: number,
+  scene: Scene,
+  style: HouseStyle,
+): string {
   const rand = seededRandom(hashSeed(`${slug}#${index}`));
   if (scene === 'living') return svgDocument(livingRoom(rand));
   if (scene === 'bedroom') return svgDocument(bedroom(rand));
 
-  const mood: Mood = scene === 'dusk' ? 'dusk' : scene === 'winter' ? 'winter' : pick(rand, OUTDOOR_MOODS);
+  const mood: Mood =
+    scene === 'dusk' ? 'dusk' : scene === 'winter' ? 'winter' : pick(rand, OUTDOOR_MOODS);
   const p = PALETTES[mood];
   const id = 'scene';
   const parts = [defs(p, id), sky(rand, p, id)];
@@ -41,7 +61,9 @@ export function listingSceneSvg(slug: string, index: number, scene: Scene, style
     parts.push(townRow(rand, p, 680));
     parts.push(`<rect y="680" width="${W}" height="${H - 680}" fill="#b9ada0"/>`);
     for (let i = 0; i < 24; i++) {
-      parts.push(`<rect x="${i * 52}" y="${690 + (i % 2) * 30}" width="48" height="26" rx="4" fill="#a89c8e"/>`);
+      parts.push(
+        `<rect x="${i * 52}" y="${690 + (i % 2) * 30}" width="48" height="26" rx="4" fill="#a89c8e"/>`,
+      );
     }
     return svgDocument(parts.join(''));
   }
@@ -53,7 +75,16 @@ export function listingSceneSvg(slug: string, index: number, scene: Scene, style
   if (scene === 'panorama') {
     // No house in front, a few distant roofs in the valley instead.
     for (let i = 0; i < 5; i++) {
-      parts.push(house(style, between(rand, 100, 1100), groundY + between(rand, 10, 40), between(rand, 0.08, 0.14), p, rand));
+      parts.push(
+        house(
+          style,
+          between(rand, 100, 1100),
+          groundY + between(rand, 10, 40),
+          between(rand, 0.08, 0.14),
+          p,
+          rand,
+        ),
+      );
     }
   } else {
     const x = between(rand, 420, 780);
@@ -61,7 +92,15 @@ export function listingSceneSvg(slug: string, index: number, scene: Scene, style
   }
   for (let i = 0; i < 4; i++) {
     const x = i < 2 ? between(rand, 20, 240) : between(rand, 960, 1180);
-    parts.push(pine(x, groundY + between(rand, 120, 220), between(rand, 180, 300), p.forestLight, p.snowGround));
+    parts.push(
+      pine(
+        x,
+        groundY + between(rand, 120, 220),
+        between(rand, 180, 300),
+        p.forestLight,
+        p.snowGround,
+      ),
+    );
   }
   if (scene === 'winter') parts.push(snowfall(rand));
   return svgDocument(parts.join(''));

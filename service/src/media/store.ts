@@ -68,6 +68,7 @@ const UPLOAD_NAME = /^uploads\/[0-9a-f]{32}\.(png|jpg|webp|gif)$/;
 export class MediaStore {
   private readonly known = generators();
   private readonly inFlight = new Map<string, Promise<Buffer>>();
+  private stopped = false;
 
   constructor(
     readonly mediaDir: string,
@@ -78,7 +79,9 @@ export class MediaStore {
     const contentType = CONTENT_TYPES[path.extname(relative)];
     if (!contentType) return null;
     if (UPLOAD_NAME.test(relative)) {
-      const data = await fs.readFile(path.join(this.uploadsDir, relative.slice('uploads/'.length))).catch(() => null);
+      const data = await fs
+        .readFile(path.join(this.uploadsDir, relative.slice('uploads/'.length)))
+        .catch(() => null);
       return data && { data, contentType };
     }
     const generate = this.known.get(relative);
@@ -108,6 +111,7 @@ export class MediaStore {
   async prepareAll(): Promise<number> {
     let made = 0;
     for (const [relative, generate] of this.known) {
+      if (this.stopped) break;
       const exists = await fs.stat(path.join(this.mediaDir, relative)).then(
         () => true,
         () => false,
@@ -119,6 +123,11 @@ export class MediaStore {
       await new Promise((resolve) => setImmediate(resolve));
     }
     return made;
+  }
+
+  /** Ends a running `prepareAll` after its current file. */
+  stop(): void {
+    this.stopped = true;
   }
 
   async saveUpload(data: Buffer, extension: string): Promise<string> {

@@ -33,13 +33,19 @@ function cellFeature(z: number, cx: number, cy: number, left: number, top: numbe
 
 function roads(z: number, origin: number, vertical: boolean): string {
   const parts: string[] = [];
-  for (let i = Math.floor((origin - 60) / ROAD_SPACING); i * ROAD_SPACING <= origin + TILE_SIZE + 20; i++) {
+  for (
+    let i = Math.floor((origin - 60) / ROAD_SPACING);
+    i * ROAD_SPACING <= origin + TILE_SIZE + 20;
+    i++
+  ) {
     if (hashSeed(`${z}:${vertical ? 'v' : 'h'}:${i}`) % 3 === 0) continue;
     const at = i * ROAD_SPACING + 40 - origin;
     const line = vertical
       ? `x1="${at}" y1="-10" x2="${at}" y2="${TILE_SIZE + 10}"`
       : `x1="-10" y1="${at}" x2="${TILE_SIZE + 10}" y2="${at}"`;
-    parts.push(`<line ${line} stroke="#e2dcd0" stroke-width="14"/><line ${line} stroke="#ffffff" stroke-width="9"/>`);
+    parts.push(
+      `<line ${line} stroke="#e2dcd0" stroke-width="14"/><line ${line} stroke="#ffffff" stroke-width="9"/>`,
+    );
   }
   return parts.join('');
 }
@@ -55,7 +61,9 @@ export function tileSvg(z: number, x: number, y: number): string {
   }
   const grid: string[] = [];
   for (let i = 64; i < TILE_SIZE; i += 64) {
-    grid.push(`<line x1="${i}" y1="0" x2="${i}" y2="${TILE_SIZE}"/><line x1="0" y1="${i}" x2="${TILE_SIZE}" y2="${i}"/>`);
+    grid.push(
+      `<line x1="${i}" y1="0" x2="${i}" y2="${TILE_SIZE}"/><line x1="0" y1="${i}" x2="${TILE_SIZE}" y2="${i}"/>`,
+    );
   }
   const label = `${z}/${x}/${y}`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}" viewBox="0 0 ${TILE_SIZE} ${TILE_SIZE}">

@@ -12,7 +12,11 @@ export type Doc = PDFKit.PDFDocument;
 export type TextFn = (text: string) => string;
 
 function asciiFallback(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[’‘]/g, "'").replace(/[–—]/g, '-');
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[’‘]/g, "'")
+    .replace(/[–—]/g, '-');
 }
 
 export interface BrandedDoc {
@@ -25,7 +29,11 @@ export interface BrandedDoc {
 
 /** An A4 document with the Calmora header band and contact footer. */
 export function brandedDocument(title: string, subtitle: string): BrandedDoc {
-  const doc = new PDFDocument({ size: 'A4', margin: 56, info: { Title: title, Author: MERCHANT_NAME } });
+  const doc = new PDFDocument({
+    size: 'A4',
+    margin: 56,
+    info: { Title: title, Author: MERCHANT_NAME },
+  });
   const fonts = brandFonts();
   let regular = 'Helvetica';
   let bold = 'Helvetica-Bold';
@@ -47,10 +55,18 @@ export function brandedDocument(title: string, subtitle: string): BrandedDoc {
   const width = doc.page.width;
   doc.rect(0, 0, width, 110).fill(ACCENT);
   doc.fillColor('#ffffff').font(bold).fontSize(22).text(t(MERCHANT_NAME), 56, 34);
-  doc.font(regular).fontSize(11).text(t('Holiday houses in the Carpathians · Brașov county, Romania'), 56, 64);
+  doc
+    .font(regular)
+    .fontSize(11)
+    .text(t('Holiday houses in the Carpathians · Brașov county, Romania'), 56, 64);
   doc.fillColor(INK).font(bold).fontSize(20).text(t(title), 56, 140);
   doc.fillColor(MUTED).font(regular).fontSize(11).text(t(subtitle), 56, 168);
-  doc.moveTo(56, 192).lineTo(width - 56, 192).lineWidth(1).strokeColor('#e6e8ec').stroke();
+  doc
+    .moveTo(56, 192)
+    .lineTo(width - 56, 192)
+    .lineWidth(1)
+    .strokeColor('#e6e8ec')
+    .stroke();
   doc.y = 210;
 
   const finish = () => {
@@ -73,7 +89,12 @@ export function brandedDocument(title: string, subtitle: string): BrandedDoc {
 }
 
 /** A two-column "label: value" table row at the current position. */
-export function row(branded: BrandedDoc, label: string, value: string, options: { strong?: boolean } = {}): void {
+export function row(
+  branded: BrandedDoc,
+  label: string,
+  value: string,
+  options: { strong?: boolean } = {},
+): void {
   const { doc, t, regular, bold } = branded;
   const y = doc.y;
   const width = doc.page.width - 112;

@@ -7,7 +7,11 @@ const SECTIONS: [string, Dish[]][] = [
   [
     'Breakfast',
     [
-      ['Mountain breakfast', 'Telemea cheese, smoked ham, eggs from the farm, tomatoes, fresh bread', 12],
+      [
+        'Mountain breakfast',
+        'Telemea cheese, smoked ham, eggs from the farm, tomatoes, fresh bread',
+        12,
+      ],
       ['Pancakes with forest berries', 'Sour cream and blueberry jam', 8],
     ],
   ],
@@ -57,7 +61,11 @@ export function menuPdf(key: MenuKey): Promise<Buffer> {
       const y = doc.y;
       doc.fillColor(INK).font(bold).fontSize(11).text(t(name), 56, y, { width: 360 });
       doc.font(bold).text(`${euros.toFixed(2)} €`, right - 80, y, { width: 80, align: 'right' });
-      doc.fillColor(MUTED).font(regular).fontSize(10).text(t(description), 56, doc.y, { width: 360 });
+      doc
+        .fillColor(MUTED)
+        .font(regular)
+        .fontSize(10)
+        .text(t(description), 56, doc.y, { width: 360 });
       doc.moveDown(0.5);
     }
   }
@@ -66,6 +74,11 @@ export function menuPdf(key: MenuKey): Promise<Buffer> {
     .fillColor(MUTED)
     .font(regular)
     .fontSize(9)
-    .text(t('Prices include VAT. Open daily 08:00–22:00. Guests of our houses get 10% off with their booking code.'), 56);
+    .text(
+      t(
+        'Prices include VAT. Open daily 08:00–22:00. Guests of our houses get 10% off with their booking code.',
+      ),
+      56,
+    );
   return branded.finish();
 }

@@ -24,11 +24,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     async ({ form }) => {
       const email = form.text('email').trim();
       const password = form.text('password');
-      if (email === '' || password === '') throw new Refusal('Please enter your email and password.');
-      const guest = db.prepare('SELECT id, name, password_hash FROM guests WHERE email = ?').get(email) as
-        | { id: number; name: string; password_hash: string }
-        | undefined;
-      const matches = await verifyPassword(password, guest?.password_hash ?? (await dummyPasswordHash()));
+      if (email === '' || password === '')
+        throw new Refusal('Please enter your email and password.');
+      const guest = db
+        .prepare('SELECT id, name, password_hash FROM guests WHERE email = ?')
+        .get(email) as { id: number; name: string; password_hash: string } | undefined;
+      const matches = await verifyPassword(
+        password,
+        guest?.password_hash ?? (await dummyPasswordHash()),
+      );
       if (!guest || !matches) throw new Refusal('The email or password is not correct.');
       return { Nume: guest.name, Token: createSession(db, guest.id) };
     },
@@ -43,16 +47,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       const password = checkNewPassword(form.text('password'));
       const name = checkName(form.text('name'));
       const phone = checkPhone(form.text('phone'));
-      if (db.prepare('SELECT 1 FROM guests WHERE email = ?').get(email)) throw new Refusal(DUPLICATE_EMAIL);
+      if (db.prepare('SELECT 1 FROM guests WHERE email = ?').get(email))
+        throw new Refusal(DUPLICATE_EMAIL);
       const hash = await hashPassword(password);
       try {
-        db.prepare('INSERT INTO guests (email, name, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?)').run(
-          email,
-          name,
-          phone,
-          hash,
-          new Date().toISOString(),
-        );
+        db.prepare(
+          'INSERT INTO guests (email, name, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(email, name, phone, hash, new Date().toISOString());
       } catch (error) {
         // Two registrations of one address at the same moment.
         if (isUniqueViolation(error)) throw new Refusal(DUPLICATE_EMAIL);
@@ -70,19 +71,25 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     'mobile/reset_password',
     ({ form, links }) => {
       const email = checkEmail(form.text('email'));
-      const guest = db.prepare('SELECT id FROM guests WHERE email = ?').get(email) as { id: number } | undefined;
+      const guest = db.prepare('SELECT id FROM guests WHERE email = ?').get(email) as
+        { id: number } | undefined;
       if (guest) {
         const { secret, hash } = newSecret();
         const expires = new Date(Date.now() + PASSWORD_RESET_VALID_MINUTES * 60_000).toISOString();
-        db.prepare('DELETE FROM password_resets WHERE guest_id = ? OR expires_at < ?').run(guest.id, new Date().toISOString());
-        db.prepare('INSERT INTO password_resets (token_hash, guest_id, expires_at) VALUES (?, ?, ?)').run(
-          hash,
+        db.prepare('DELETE FROM password_resets WHERE guest_id = ? OR expires_at < ?').run(
           guest.id,
-          expires,
+          new Date().toISOString(),
         );
-        log(`Password reset requested for ${maskEmail(email)}. Reset link (the demo's e-mail): ${links.api(`reset/${secret}`)}`);
+        db.prepare(
+          'INSERT INTO password_resets (token_hash, guest_id, expires_at) VALUES (?, ?, ?)',
+        ).run(hash, guest.id, expires);
+        log(
+          `Password reset requested for ${maskEmail(email)}. Reset link (the demo's e-mail): ${links.api(`reset/${secret}`)}`,
+        );
       }
-      return { Mesaj: 'If an account exists for this address, we sent it a link to reset the password.' };
+      return {
+        Mesaj: 'If an account exists for this address, we sent it a link to reset the password.',
+      };
     },
     limited,
   );

@@ -13,7 +13,8 @@ import { listingJson, profileJson } from '../http/json.js';
 import { Refusal } from '../http/refusal.js';
 import { LISTING_NOT_FOUND } from './catalog.js';
 
-const PRICE_CHANGED = 'The price of this stay has changed. Please go back and check the booking again.';
+const PRICE_CHANGED =
+  'The price of this stay has changed. Please go back and check the booking again.';
 const MAX_COMPANY_TEXT = 200;
 
 function listingOf(ctx: AppContext, form: Form): ListingRecord {
@@ -48,7 +49,12 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
   formEndpoint(app, 'mobile/valideaza_date', ({ form }) => {
     requireGuest(db, form.text('token'));
     const listing = listingOf(ctx, form);
-    const period = checkPeriod(db, listing.id, form.text('data1').trim(), form.text('data2').trim());
+    const period = checkPeriod(
+      db,
+      listing.id,
+      form.text('data1').trim(),
+      form.text('data2').trim(),
+    );
     return { Mesaj: 'These dates are available.', NrNopti: period.nights };
   });
 
@@ -61,7 +67,10 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
     const price = priceStay(period.nights, listing.price_cents);
     const now = new Date();
     const completeUntil = new Date(now.getTime() + QUOTE_VALID_MINUTES * 60_000);
-    db.prepare('DELETE FROM quotes WHERE guest_id = ? AND expires_at < ?').run(guest.id, now.toISOString());
+    db.prepare('DELETE FROM quotes WHERE guest_id = ? AND expires_at < ?').run(
+      guest.id,
+      now.toISOString(),
+    );
     db.prepare(
       'INSERT INTO quotes (guest_id, listing_id, check_in, check_out, total_cents, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(guest.id, listing.id, data1, data2, price.totalCents, completeUntil.toISOString());
@@ -134,10 +143,16 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
             WHERE guest_id = ? AND booking_id IS NULL AND amount_cents = ? AND created_at > ?
             ORDER BY created_at DESC LIMIT 1`,
         )
-        .get(guest.id, price.totalCents, new Date(Date.now() - 2 * QUOTE_VALID_MINUTES * 60_000).toISOString()) as
-        | { id: string }
-        | undefined;
-      if (payment) db.prepare('UPDATE payment_intents SET booking_id = ? WHERE id = ?').run(bookingId, payment.id);
+        .get(
+          guest.id,
+          price.totalCents,
+          new Date(Date.now() - 2 * QUOTE_VALID_MINUTES * 60_000).toISOString(),
+        ) as { id: string } | undefined;
+      if (payment)
+        db.prepare('UPDATE payment_intents SET booking_id = ? WHERE id = ?').run(
+          bookingId,
+          payment.id,
+        );
       db.prepare(
         `INSERT INTO notifications (guest_id, kind, title, message, image_file, sent_at, read)
          VALUES (?, 'booking', 'Booking confirmed', ?, 'notifications/booking.png', ?, 0)`,

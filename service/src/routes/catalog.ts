@@ -16,7 +16,11 @@ export function registerCatalogRoutes(app: FastifyInstance, { db }: AppContext):
   formEndpoint(app, 'mobile/homepage_info', ({ form }) => {
     const guest = findGuestByToken(db, form.textOrEmpty('token'));
     const unread = guest
-      ? (db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE guest_id = ? AND read = 0').get(guest.id) as { n: number }).n
+      ? (
+          db
+            .prepare('SELECT COUNT(*) AS n FROM notifications WHERE guest_id = ? AND read = 0')
+            .get(guest.id) as { n: number }
+        ).n
       : 0;
     const categories = db
       .prepare(
@@ -37,14 +41,18 @@ export function registerCatalogRoutes(app: FastifyInstance, { db }: AppContext):
     let limit = DEFAULT_LIMIT;
     if (limitText !== '') {
       if (!/^\d{1,6}$/.test(limitText) || Number(limitText) < 1) {
-        throw new Refusal(`The number of houses to show ("${limitText.slice(0, 10)}") is not valid.`);
+        throw new Refusal(
+          `The number of houses to show ("${limitText.slice(0, 10)}") is not valid.`,
+        );
       }
       limit = Math.min(Number(limitText), MAX_LIMIT);
     }
     if (!db.prepare('SELECT 1 FROM categories WHERE id = ?').get(categoryId)) {
       throw new Refusal('We could not find this category.');
     }
-    return { Listings: listingsOfCategory(db, categoryId, limit).map((l) => listingJson(l, links)) };
+    return {
+      Listings: listingsOfCategory(db, categoryId, limit).map((l) => listingJson(l, links)),
+    };
   });
 
   formEndpoint(app, 'mobile/info_listing', ({ form, links }) => {

@@ -25,7 +25,9 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
 
   formEndpoint(app, 'mobile/listare_orders', ({ form, links }) => {
     const guest = requireGuest(db, form.text('token'));
-    return { Orders: bookingsOfGuest(db, guest.id, formatDay(localToday())).map((b) => order(b, links)) };
+    return {
+      Orders: bookingsOfGuest(db, guest.id, formatDay(localToday())).map((b) => order(b, links)),
+    };
   });
 
   formEndpoint(app, 'mobile/info_order', ({ form, links }) => {
@@ -35,7 +37,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
     if (!booking || !listing) throw new Refusal(BOOKING_NOT_FOUND);
     // The booking page shows the listing's price as the cost of the stay, so the
     // listing carries what this booking cost.
-    return { Order: order(booking, links), Listing: listingJson(listing, links, { priceCents: booking.total_cents }) };
+    return {
+      Order: order(booking, links),
+      Listing: listingJson(listing, links, { priceCents: booking.total_cents }),
+    };
   });
 
   formEndpoint(
@@ -47,15 +52,22 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
       if (typed.trim() === '') throw new Refusal('Please enter your booking code.');
       const code = normaliseCode(typed);
       const claim = db.transaction(() => {
-        const booking = db.prepare('SELECT id, guest_id, released FROM bookings WHERE code = ?').get(code) as
-          | { id: number; guest_id: number | null; released: number }
-          | undefined;
-        if (!booking) throw new Refusal('We could not find a booking with this code. Please check it and try again.');
-        if (booking.guest_id === guest.id) throw new Refusal('This booking is already in your account.');
+        const booking = db
+          .prepare('SELECT id, guest_id, released FROM bookings WHERE code = ?')
+          .get(code) as { id: number; guest_id: number | null; released: number } | undefined;
+        if (!booking)
+          throw new Refusal(
+            'We could not find a booking with this code. Please check it and try again.',
+          );
+        if (booking.guest_id === guest.id)
+          throw new Refusal('This booking is already in your account.');
         if (booking.guest_id !== null || booking.released) {
           throw new Refusal('This booking code has already been used.');
         }
-        db.prepare('UPDATE bookings SET guest_id = ? WHERE id = ? AND guest_id IS NULL').run(guest.id, booking.id);
+        db.prepare('UPDATE bookings SET guest_id = ? WHERE id = ? AND guest_id IS NULL').run(
+          guest.id,
+          booking.id,
+        );
         return booking.id;
       });
       const id = claim();

@@ -27,7 +27,9 @@ export function registerPasswordResetRoutes(app: FastifyInstance, ctx: AppContex
       .get(hashSecret(token), new Date().toISOString()) as { guest_id: number } | undefined;
 
   app.get<{ Params: { token: string } }>('/api/reset/:token', (request, reply) =>
-    findReset(request.params.token) ? html(reply, 200, resetFormPage()) : html(reply, 404, resetExpiredPage()),
+    findReset(request.params.token)
+      ? html(reply, 200, resetFormPage())
+      : html(reply, 404, resetExpiredPage()),
   );
 
   app.post<{ Params: { token: string } }>(
@@ -40,7 +42,8 @@ export function registerPasswordResetRoutes(app: FastifyInstance, ctx: AppContex
       const password = form.textOrEmpty('password');
       try {
         checkNewPassword(password);
-        if (password !== form.textOrEmpty('confirm')) throw new Refusal('The two passwords are not the same.');
+        if (password !== form.textOrEmpty('confirm'))
+          throw new Refusal('The two passwords are not the same.');
       } catch (error) {
         if (error instanceof Refusal) return html(reply, 200, resetFormPage(error.message));
         throw error;

@@ -26,15 +26,21 @@ export function registerPaymentRoutes(app: FastifyInstance, { db }: AppContext):
       )
       .get(guest.id, cents) as { id: number; total_cents: number; expires_at: string } | undefined;
     if (!quote) {
-      throw new Refusal('The amount to pay does not match your booking. Please go back and choose your dates again.');
+      throw new Refusal(
+        'The amount to pay does not match your booking. Please go back and choose your dates again.',
+      );
     }
     if (quote.expires_at <= now) {
-      throw new Refusal('The time to complete this payment has run out. Please choose your dates again.');
+      throw new Refusal(
+        'The time to complete this payment has run out. Please choose your dates again.',
+      );
     }
 
-    let customer = (db.prepare('SELECT stripe_customer_id AS id FROM guests WHERE id = ?').get(guest.id) as {
-      id: string | null;
-    }).id;
+    let customer = (
+      db.prepare('SELECT stripe_customer_id AS id FROM guests WHERE id = ?').get(guest.id) as {
+        id: string | null;
+      }
+    ).id;
     if (!customer) {
       customer = `cus_${randomId(14)}`;
       db.prepare('UPDATE guests SET stripe_customer_id = ? WHERE id = ?').run(customer, guest.id);

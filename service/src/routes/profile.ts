@@ -22,10 +22,17 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     const email = checkEmail(form.text('email'));
     const name = checkName(form.text('name'));
     const phone = checkPhone(form.text('phone'));
-    const other = db.prepare('SELECT id FROM guests WHERE email = ? AND id <> ?').get(email, guest.id);
+    const other = db
+      .prepare('SELECT id FROM guests WHERE email = ? AND id <> ?')
+      .get(email, guest.id);
     if (other) throw new Refusal(DUPLICATE_EMAIL);
     try {
-      db.prepare('UPDATE guests SET email = ?, name = ?, phone = ? WHERE id = ?').run(email, name, phone, guest.id);
+      db.prepare('UPDATE guests SET email = ?, name = ?, phone = ? WHERE id = ?').run(
+        email,
+        name,
+        phone,
+        guest.id,
+      );
     } catch (error) {
       if (isUniqueViolation(error)) throw new Refusal(DUPLICATE_EMAIL);
       throw error;
@@ -38,14 +45,22 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     const file = form.file('imagine');
     if (!file || file.data.length === 0) throw new Refusal('Please choose a picture to upload.');
     if (file.data.length > MAX_UPLOAD_BYTES) {
-      throw new Refusal(`The picture is too large. Please choose one under ${MAX_UPLOAD_BYTES / 1024 / 1024} MB.`);
+      throw new Refusal(
+        `The picture is too large. Please choose one under ${MAX_UPLOAD_BYTES / 1024 / 1024} MB.`,
+      );
     }
     const type = detectImageType(file.data);
-    if (!type) throw new Refusal('This file is not a picture. Please choose a PNG, JPEG, WebP or GIF image.');
+    if (!type)
+      throw new Refusal(
+        'This file is not a picture. Please choose a PNG, JPEG, WebP or GIF image.',
+      );
     const stored = await media.saveUpload(file.data, type);
     db.prepare('UPDATE guests SET avatar_file = ? WHERE id = ?').run(stored, guest.id);
     await media.removeUpload(guest.avatar_file);
-    return { Mesaj: 'Profile picture updated!', UrlImagineProfil: links.upload(stored.slice('uploads/'.length)) };
+    return {
+      Mesaj: 'Profile picture updated!',
+      UrlImagineProfil: links.upload(stored.slice('uploads/'.length)),
+    };
   });
 
   // Signs the guest out everywhere and removes the profile, notifications, payments and

@@ -18,20 +18,27 @@ export function registerMediaRoutes(app: FastifyInstance, { media }: AppContext)
     const immutable = relative.startsWith('uploads/');
     return reply
       .type(file.contentType)
-      .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'public, max-age=86400')
+      .header(
+        'cache-control',
+        immutable ? 'public, max-age=31536000, immutable' : 'public, max-age=86400',
+      )
       .send(file.data);
   });
 
   const tiles = new TileCache();
-  app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', (request, reply) => {
-    const [z, x, y] = [request.params.z, request.params.x, request.params.y].map((v) => (/^\d{1,7}$/.test(v) ? Number(v) : NaN)) as [
-      number,
-      number,
-      number,
-    ];
-    if (!isValidTile(z, x, y)) throw new Refusal('There is no such map tile.', 404);
-    return reply.type('image/png').header('cache-control', 'public, max-age=604800').send(tiles.get(z, x, y));
-  });
+  app.get<{ Params: { z: string; x: string; y: string } }>(
+    '/tiles/:z/:x/:y.png',
+    (request, reply) => {
+      const [z, x, y] = [request.params.z, request.params.x, request.params.y].map((v) =>
+        /^\d{1,7}$/.test(v) ? Number(v) : NaN,
+      ) as [number, number, number];
+      if (!isValidTile(z, x, y)) throw new Refusal('There is no such map tile.', 404);
+      return reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=604800')
+        .send(tiles.get(z, x, y));
+    },
+  );
 }
 
 const SERVICE_PATHS = /^\/(?:api|tiles|media)(?:\/|$)/;
@@ -56,11 +63,19 @@ function notBuiltPage(): string {
  * The exported web app at "/", with every other page address answered by its
  * index.html (the app routes in the browser). Anything else unknown is a JSON 404.
  */
-export async function registerWebApp(app: FastifyInstance, webDir: string | undefined): Promise<void> {
+export async function registerWebApp(
+  app: FastifyInstance,
+  webDir: string | undefined,
+): Promise<void> {
   const served = Boolean(webDir && fs.existsSync(webDir));
   const index = served && webDir ? path.join(webDir, 'index.html') : null;
   if (served && webDir) {
-    await app.register(fastifyStatic, { root: path.resolve(webDir), prefix: '/', wildcard: true, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: path.resolve(webDir),
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+    });
   } else {
     app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').send(notBuiltPage()));
   }
@@ -68,7 +83,10 @@ export async function registerWebApp(app: FastifyInstance, webDir: string | unde
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     if (wantsPage(request)) {
       if (index && fs.existsSync(index)) {
-        return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').sendFile('index.html');
+        return reply
+          .type('text/html; charset=utf-8')
+          .header('cache-control', 'no-cache')
+          .sendFile('index.html');
       }
       return reply.code(404).type('text/html; charset=utf-8').send(notBuiltPage());
     }
