@@ -62,6 +62,13 @@ async function openCodeDialog() {
   return screen.findByText('Add Booking by Code');
 }
 
+/** Red toasts of this page: the other tabs' start-up calls, left unscripted, are refused. */
+function redToasts(spy: ReturnType<typeof toastSpy>): string[] {
+  return shownToasts(spy)
+    .filter((t) => t.type === 'red' && !t.text.startsWith('No scripted answer for'))
+    .map((t) => t.text);
+}
+
 beforeEach(() => {
   resetApp();
 });
@@ -118,11 +125,7 @@ describe('bookings list', () => {
     expect(script.listCalls()).toBe(1);
     expect(screen.getByText('Lake House')).toBeTruthy();
     expect(busyDialogShown()).toBe(false);
-    expect(
-      shownToasts(toasts)
-        .filter((t) => t.type === 'red')
-        .map((t) => t.text),
-    ).toEqual(toast ? [toast] : []);
+    expect(redToasts(toasts)).toEqual(toast ? [toast] : []);
   });
 
   it('opens a booking on its own stack and does not reload on the way back', async () => {

@@ -1,14 +1,146 @@
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Constants } from '../../backend/Constants';
+import { loadSession } from '../../backend/local_settings';
+import { callService, readAnswer } from '../../helpers/call_service';
+import { ServerHelper } from '../../helpers/server_helper';
+import { useMounted } from '../../helpers/use_mounted';
+import { Notificare } from '../../models/Notificare';
 import { Text } from '../../widgets/AppText';
+import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
+import type { HomeStackParamList } from '../routes';
 
-/** Placeholder until this page is built. */
-export function NotificariPage() {
+type Props = NativeStackScreenProps<HomeStackParamList, 'Notificari'>;
+
+export const UNREAD_COLOR = 'black';
+export const READ_COLOR = '#9E9E9E';
+
+/** The guest's notifications; a tap marks one as read. */
+export function NotificariPage(_props: Props) {
+  const mounted = useMounted();
+  const [notifications, setNotifications] = useState<Notificare[]>([]);
+
+  const refreshInfo = useCallback(async () => {
+    const session = await loadSession();
+    if (!mounted.current) return;
+    const answer = await callService(
+      'mobile/listare_notificari',
+      { token: session.token },
+      { mounted },
+    );
+    if (!answer) return;
+    const list = readAnswer(() =>
+      ServerHelper.castArrayToType(Notificare.fromJson, answer['Notificari']),
+    );
+    if (list) setNotifications(list);
+  }, [mounted]);
+
+  useEffect(() => {
+    const firstLoad = async () => {
+      await refreshInfo();
+    };
+    void firstLoad();
+  }, [refreshInfo]);
+
+  const marcheazaCitit = async (notificare: Notificare) => {
+    const session = await loadSession();
+    if (!mounted.current) return;
+    const answer = await callService(
+      'mobile/marcheaza_notificare_citita',
+      { token: session.token, id: notificare.id },
+      { mounted },
+    );
+    if (!answer) return;
+    // The service now holds it as read, so the screen does too, however often it is tapped.
+    setNotifications((list) => list.map((n) => (n === notificare ? n.withCitit(true) : n)));
+  };
+
   return (
     <View style={styles.page}>
-      <Text>NotificariPage</Text>
+      <CalmoraAppBar title="Notifications" />
+      {notifications.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>No new notifications!</Text>
+        </View>
+      ) : (
+        <ScrollView>
+          {notifications.map((item, index) => (
+            <View key={`${item.id}-${index}`}>
+              {index > 0 ? <View style={styles.separator} /> : null}
+              <NotificationRow notificare={item} onPress={() => void marcheazaCitit(item)} />
+            </View>
+          ))}
+        </ScrollView>
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+function NotificationRow({ notificare, onPress }: { notificare: Notificare; onPress: () => void }) {
+  const color = notificare.citit ? READ_COLOR : UNREAD_COLOR;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={notificare.titlu}
+      accessibilityHint={notificare.citit ? undefined : 'Marks the notification as read'}
+      testID={`notificare-${notificare.id}`}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <View style={styles.avatar}>
+        <Image
+          source={notificare.imagineUrl}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={styles.avatarPicture}
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.avatarRing} pointerEvents="none" />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color }]}>{notificare.titlu}</Text>
+        <Text style={[styles.subtitle, { color }]}>{notificare.mesaj}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const AVATAR = 48;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { fontSize: 16, color: Constants.griText },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: 'white',
+  },
+  rowPressed: { backgroundColor: Constants.griFoarteDeschis },
+  avatar: { width: AVATAR, height: AVATAR, marginRight: 16 },
+  avatarPicture: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: 'transparent',
+  },
+  avatarRing: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: AVATAR / 2,
+    borderWidth: 2,
+    borderColor: Constants.griDeschis,
+  },
+  texts: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '500' },
+  subtitle: { fontSize: 14, marginTop: 2, lineHeight: 19 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Constants.griDeschis,
+    marginLeft: 80,
+  },
+});

@@ -1,14 +1,68 @@
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Constants } from '../../backend/Constants';
+import { getSettings } from '../../backend/settings';
+import { ToastHelper } from '../../helpers/toast_helper';
 import { Text } from '../../widgets/AppText';
+import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
+import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
+import type { SupportStackParamList } from '../routes';
 
-/** Placeholder until this page is built. */
-export function SupportPage() {
+type Props = NativeStackScreenProps<SupportStackParamList, 'Support'>;
+
+export const EMAIL_APP_ERROR = 'Nu se poate deschide aplicația de e-mail.';
+
+export function callPhone(): void {
+  const link = `tel:${getSettings().supportPhone}`;
+  console.log(`Calling ${link}`);
+  // Handed to the dialler without waiting; a phone that cannot call simply does nothing.
+  Linking.openURL(link).catch(() => undefined);
+}
+
+export async function callEmail(): Promise<void> {
+  const link =
+    `mailto:${getSettings().supportEmail}` +
+    `?subject=${encodeURIComponent('Hi there')}` +
+    `&body=${encodeURIComponent('Your message here')}`;
+  console.log(`Calling ${link}`);
+  try {
+    await Linking.openURL(link);
+  } catch {
+    ToastHelper.showError(EMAIL_APP_ERROR);
+  }
+}
+
+/** The Support tab: call or write to the support staff. */
+export function SupportPage(_props: Props) {
   return (
     <View style={styles.page}>
-      <Text>SupportPage</Text>
+      <CalmoraAppBar title="Support" />
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text style={styles.title} accessibilityRole="header">
+          How can we help you?
+        </Text>
+        <Text style={styles.body}>
+          We&apos;d love to help. Please provide the following information and we will get back to
+          you as soon as possible.
+        </Text>
+        <ButonPortocaliu text="Call us" onPressed={callPhone} style={styles.button} />
+        <ButonPortocaliu text="Email us" onPressed={() => void callEmail()} style={styles.button} />
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  column: { margin: 15, paddingBottom: 24 },
+  title: { marginTop: 30, fontSize: 22, fontWeight: 'bold', color: Constants.negruDeschis },
+  body: {
+    marginTop: 32,
+    fontSize: 16,
+    fontWeight: '300',
+    lineHeight: 23,
+    color: Constants.negruDeschis,
+  },
+  button: { marginTop: 20, alignSelf: 'stretch' },
+});

@@ -1,0 +1,179 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import {
+  busyDialogShown,
+  renderMainPage,
+  resetApp,
+  shownToasts,
+  storeSession,
+  toastSpy,
+} from '../../../test/render_app';
+import { scriptService, type ScriptedAnswer } from '../../../test/service_script';
+import type { JsonObject } from '../../backend/json';
+import { rootNavigationRef } from '../keys';
+
+jest.mock('../../widgets/MapWidget', () => ({ MapWidget: () => null }));
+
+const INFO = 'mobile/info_order';
+
+function listing(overrides: JsonObject = {}): JsonObject {
+  return {
+    Id: 4,
+    IdCategorie: 1,
+    Nume: 'Casa Pinului',
+    Overview: '',
+    Excerpt: '',
+    Imagine: '',
+    Adresa: 'Strada Brazilor 3, Brașov',
+    Imagine_Url: 'https://img.test/casa.jpg',
+    PdfMeniuRestaurant_Url: 'https://service.test/menu.pdf',
+    Pret: 850,
+    HousePolicy: '',
+    HouseRules: '<p>No parties after <b>22:00</b>.</p>',
+    CancelationPolicy: '<p>Free cancellation up to 7 days before.</p>',
+    Sters: 0,
+    OraCheckin: '15:00',
+    OraCheckout: '11:00',
+    Latitudine: 45.64,
+    Longitudine: 25.59,
+    Pois: [{ Nume: 'Black Church', Distanta: '2 km', Latitudine: 45.65, Longitudine: 25.6 }],
+    ...overrides,
+  };
+}
+
+const ORDER: JsonObject = {
+  Id: 57,
+  DataStart: '2024-03-05T00:00:00',
+  DataSfarsit: '2024-03-09T00:00:00',
+  Nume: 'Casa Pinului',
+  Total: 850,
+  Imagine_Url: 'https://img.test/casa.jpg',
+  Excerpt: 'Pines',
+};
+
+const answered = (listingOverrides: JsonObject = {}): JsonObject => ({
+  Error: false,
+  Order: ORDER,
+  Listing: listing(listingOverrides),
+});
+
+let openURL: jest.SpyInstance;
+
+async function showOrder(answer: ScriptedAnswer) {
+  storeSession();
+  const script = scriptService({
+    'mobile/listare_orders': { Error: false, Orders: [] },
+    [INFO]: answer,
+  });
+  await renderMainPage();
+  await act(async () => {
+    rootNavigationRef.navigate('Main', {
+      screen: 'BookingsTab',
+      params: { screen: 'OrderInfo', params: { id: 57 } },
+    });
+  });
+  await waitFor(() => expect(script.calls(INFO)).toHaveLength(1));
+  await waitFor(() => expect(busyDialogShown()).toBe(false));
+  return script;
+}
+
+async function showLoadedOrder(listingOverrides: JsonObject = {}) {
+  const script = await showOrder(answered(listingOverrides));
+  expect(await screen.findByText('Booking detail')).toBeTruthy();
+  return script;
+}
+
+beforeEach(() => {
+  resetApp();
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+describe('order info page', () => {
+  it('asks for the booking by token and id and shows the stay', async () => {
+    const script = await showLoadedOrder();
+    expect(script.lastFields(INFO)).toEqual([
+      ['token', 'tok-123'],
+      ['id', '57'],
+    ]);
+    const checkIn = within(screen.getByTestId('check-in'));
+    expect(checkIn.getByText('Check-in')).toBeTruthy();
+    expect(checkIn.getByText('5/3/2024')).toBeTruthy();
+    expect(checkIn.getByText('15:00')).toBeTruthy();
+    const checkOut = within(screen.getByTestId('check-out'));
+    expect(checkOut.getByText('Check-out')).toBeTruthy();
+    expect(checkOut.getByText('9/3/2024')).toBeTruthy();
+    expect(checkOut.getByText('11:00')).toBeTruthy();
+    expect(screen.getByText('Total cost: 850,00 E')).toBeTruthy();
+    expect(screen.getByText('Free cancellation up to 7 days before.')).toBeTruthy();
+    expect(screen.getByText('22:00')).toBeTruthy();
+    expect(screen.getByText('Strada Brazilor 3, Brașov')).toBeTruthy();
+  });
+
+  it('goes back to the bookings list with its own back button', async () => {
+    await showLoadedOrder();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Bookings'));
+  });
+
+  it.each([
+    [
+      'Get a PDF version for visa purposes',
+      'https://service.test/api/mobile/preview_booking_pdf/57',
+    ],
+    ['Get the receipt', 'https://service.test/api/mobile/preview_invoice_pdf/57'],
+    ['See the restaurant menu', 'https://service.test/menu.pdf'],
+    ['Black Church, 2 km, show on map', 'https://maps.test/maps/search/?api=1&query=45.65,25.6'],
+    ['+40700000001', 'tel:+40700000001'],
+    [
+      'help@calmora.test',
+      'mailto:help@calmora.test?subject=Hello%20to%20you%2C%20calmora%20haven!',
+    ],
+  ])('"%s" opens %s', async (name, link) => {
+    await showLoadedOrder();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name }));
+    });
+    expect(openURL.mock.calls).toEqual([[link]]);
+  });
+
+  it('writes the phone and e-mail actions to the console first', async () => {
+    await showLoadedOrder();
+    fireEvent.press(screen.getByRole('button', { name: '+40700000001' }));
+    fireEvent.press(screen.getByRole('button', { name: 'help@calmora.test' }));
+    expect(console.log).toHaveBeenCalledWith('calling +40700000001');
+    expect(console.log).toHaveBeenCalledWith('sending email to help@calmora.test');
+  });
+
+  it.each(['javascript:alert(1)', 'file:///x', ''])(
+    'leaves a restaurant menu address "%s" unopened',
+    async (address) => {
+      await showLoadedOrder({ PdfMeniuRestaurant_Url: address });
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'See the restaurant menu' }));
+      });
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  it('shows no point rows for a listing without points of interest', async () => {
+    await showLoadedOrder({ Pois: [] });
+    expect(screen.queryByText('Show on map')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { Error: true, MesajEroare: 'Booking not found' }, ['Booking not found']],
+    ['an answer without the listing', { Error: false, Order: ORDER }, []],
+  ])('keeps the spinner after %s, with the busy dialog gone', async (_case, answer, toasts) => {
+    const spy = toastSpy();
+    await showOrder(answer);
+    expect(screen.getByTestId('order-loading')).toBeTruthy();
+    expect(screen.queryByText('Booking detail')).toBeNull();
+    expect(busyDialogShown()).toBe(false);
+    expect(
+      shownToasts(spy)
+        .filter((t) => t.type === 'red' && !t.text.startsWith('No scripted answer for'))
+        .map((t) => t.text),
+    ).toEqual(toasts);
+  });
+});

@@ -1,0 +1,138 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  busyDialogShown,
+  renderMainPage,
+  resetApp,
+  shownToasts,
+  storeSession,
+  toastSpy,
+} from '../../../test/render_app';
+import { scriptService, type ScriptedAnswer } from '../../../test/service_script';
+import type { JsonObject } from '../../backend/json';
+import { rootNavigationRef } from '../keys';
+import { READ_COLOR, UNREAD_COLOR } from './NotificariPage';
+
+const LIST = 'mobile/listare_notificari';
+const MARK = 'mobile/marcheaza_notificare_citita';
+
+function notificare(id: number, titlu: string, citit: number | string): JsonObject {
+  return {
+    Id: id,
+    Tip: 'info',
+    Titlu: titlu,
+    Mesaj: `${titlu} message`,
+    Imagine_Url: `https://img.test/n${id}.png`,
+    DataTrimiterii: '2024-03-01T10:00:00',
+    Citit: citit,
+  };
+}
+
+const listed = (...items: JsonObject[]): JsonObject => ({ Error: false, Notificari: items });
+
+async function showNotifications(answers: Record<string, ScriptedAnswer>) {
+  storeSession();
+  const script = scriptService(answers);
+  await renderMainPage();
+  await act(async () => {
+    rootNavigationRef.navigate('Main', { screen: 'HomeTab', params: { screen: 'Notificari' } });
+  });
+  await waitFor(() => expect(script.calls(LIST)).toHaveLength(1));
+  await waitFor(() => expect(busyDialogShown()).toBe(false));
+  return script;
+}
+
+function expectColour(titlu: string, color: string) {
+  expect(screen.getByText(titlu)).toHaveStyle({ color });
+  expect(screen.getByText(`${titlu} message`)).toHaveStyle({ color });
+}
+
+/** Red toasts of this page: the other tabs' start-up calls, left unscripted, are refused. */
+function redToasts(spy: ReturnType<typeof toastSpy>): string[] {
+  return shownToasts(spy)
+    .filter((t) => t.type === 'red' && !t.text.startsWith('No scripted answer for'))
+    .map((t) => t.text);
+}
+
+beforeEach(() => {
+  resetApp();
+});
+
+describe('notifications list', () => {
+  it('sends the token and says so when there is nothing', async () => {
+    const script = await showNotifications({ [LIST]: listed() });
+    expect(script.lastFields(LIST)).toEqual([['token', 'tok-123']]);
+    expect(screen.getByText('Notifications')).toBeTruthy();
+    expect(screen.getByText('No new notifications!')).toBeTruthy();
+  });
+
+  it('draws read notifications grey from the start and the others black', async () => {
+    await showNotifications({
+      [LIST]: listed(
+        notificare(1, 'Welcome', 1),
+        notificare(2, 'Offer', 0),
+        notificare(3, 'Gift', '1'),
+      ),
+    });
+    expectColour('Welcome', READ_COLOR);
+    expectColour('Offer', UNREAD_COLOR);
+    expectColour('Gift', READ_COLOR);
+    expect(screen.queryByText('No new notifications!')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { Error: true, MesajEroare: 'Session expired' }, ['Session expired']],
+    [
+      'an unreadable notification',
+      listed({ ...notificare(1, 'Bad', 0), DataTrimiterii: 'soon' }),
+      [],
+    ],
+  ])('keeps the empty text after %s', async (_case, answer, toasts) => {
+    const spy = toastSpy();
+    await showNotifications({ [LIST]: answer });
+    expect(screen.getByText('No new notifications!')).toBeTruthy();
+    expect(redToasts(spy)).toEqual(toasts);
+  });
+});
+
+describe('marking a notification read', () => {
+  it('sends its id as text, turns it grey and keeps it grey when tapped again', async () => {
+    const script = await showNotifications({
+      [LIST]: listed(notificare(12, 'Offer', 0), notificare(13, 'Other', 0)),
+      [MARK]: { Error: false },
+    });
+    fireEvent.press(screen.getByTestId('notificare-12'));
+    await waitFor(() => expect(script.calls(MARK)).toHaveLength(1));
+    expect(script.lastFields(MARK)).toEqual([
+      ['token', 'tok-123'],
+      ['id', '12'],
+    ]);
+    await waitFor(() => expectColour('Offer', READ_COLOR));
+    expectColour('Other', UNREAD_COLOR);
+
+    fireEvent.press(screen.getByTestId('notificare-12'));
+    await waitFor(() => expect(script.calls(MARK)).toHaveLength(2));
+    await waitFor(() => expect(busyDialogShown()).toBe(false));
+    expect(script.lastFields(MARK)).toEqual([
+      ['token', 'tok-123'],
+      ['id', '12'],
+    ]);
+    expectColour('Offer', READ_COLOR);
+    expect(script.calls(LIST)).toHaveLength(1);
+  });
+
+  it('keeps the colour and shows the message when the service refuses', async () => {
+    const spy = toastSpy();
+    const script = await showNotifications({
+      [LIST]: listed(notificare(12, 'Offer', 0)),
+      [MARK]: { Error: true, MesajEroare: 'Not found' },
+    });
+    fireEvent.press(screen.getByTestId('notificare-12'));
+    await waitFor(() =>
+      expect(shownToasts(spy)).toContainEqual({ type: 'red', text: 'Not found' }),
+    );
+    expect(script.calls(MARK)).toHaveLength(1);
+    expectColour('Offer', UNREAD_COLOR);
+    expect(busyDialogShown()).toBe(false);
+  });
+});
