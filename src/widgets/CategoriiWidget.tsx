@@ -41,7 +41,7 @@ export function CategoriiWidget({ categorii, onCategorieSelectata }: CategoriiWi
   };
 
   return (
-    <View style={styles.band}>
+    <View style={styles.band} testID="categorii-band">
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

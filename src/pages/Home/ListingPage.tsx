@@ -152,7 +152,7 @@ export function ListingPage({ navigation, route }: Props) {
                   key={`${imagine}-${index}`}
                   onPress={showFullscreenGallery}
                   accessibilityRole="button"
-                  accessibilityLabel={`Picture ${index + 1} of ${listing.imagini.length}`}
+                  accessibilityLabel={`Preview picture ${index + 1} of ${listing.imagini.length}`}
                   style={({ pressed }) => [
                     styles.thumbnail,
                     index > 0 && styles.thumbnailGap,
