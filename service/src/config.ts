@@ -42,4 +42,4 @@ export const DEFAULT_AUTH_RATE_LIMIT = 10;
 
 export const MERCHANT_NAME = 'Calmora Haven';
 export const SUPPORT_EMAIL = 'support@calmora.app';
-export const SUPPORT_PHONE = '+40 268 555 010';
+export const SUPPORT_PHONE = '+40 721 000 000';
