@@ -1,14 +1,465 @@
-import { StyleSheet, View } from 'react-native';
+import { CommonActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { format } from 'date-fns';
+import { Image as NetworkImage } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { Text } from '../../widgets/AppText';
+import { Constants } from '../../backend/Constants';
+import { fractional } from '../../backend/field_value';
+import { loadSession } from '../../backend/local_settings';
+import { callService, readAnswer } from '../../helpers/call_service';
+import { purchaseMembership } from '../../helpers/card_payment';
+import { ToastHelper } from '../../helpers/toast_helper';
+import { useMounted } from '../../helpers/use_mounted';
+import { moneyFormat } from '../../main/format';
+import { Listing } from '../../models/Listing';
+import { parseIsoDate, Reader } from '../../models/reading';
+import { RegisterInfo } from '../../models/RegisterInfo';
+import { dmSans, Text } from '../../widgets/AppText';
+import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
+import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
+import { dayToLocalDate, type Day } from '../../widgets/calendar/days';
+import type { HomeStackParamList } from '../routes';
 
-/** Placeholder until this page is built. */
-export function FinishBooking() {
+type Props = NativeStackScreenProps<HomeStackParamList, 'FinishBooking'>;
+
+/** The price of the stay, as the service worked it out. */
+interface Price {
+  listing: Listing;
+  nrNopti: number;
+  profileInfo: RegisterInfo;
+  subtotal: number;
+  tax: number;
+  total: number;
+  completeUntilDate: Date;
+}
+
+/** Every key of the price answer, read in one step: one that cannot be read fails them all. */
+function readPrice(answer: Reader): Price {
+  const deadline = answer.strictText('CompleteUntilDate');
+  // The service writes the deadline in UTC without saying so.
+  const completeUntilDate =
+    parseIsoDate(`${deadline}Z`) ??
+    answer.fail('CompleteUntilDate', 'is not an ISO 8601 date-time');
+  return {
+    listing: Listing.fromJson(answer.object('Listing')),
+    nrNopti: answer.integer('NrNopti'),
+    profileInfo: RegisterInfo.fromJson(answer.object('ProfileInfo')),
+    subtotal: answer.fractional('Subtotal'),
+    tax: answer.fractional('Tax'),
+    total: answer.fractional('Total'),
+    completeUntilDate,
+  };
+}
+
+/** The page's own day text: "Fri, 5 Jul 24". */
+export function formatDate(day: Day): string {
+  return format(dayToLocalDate(day), 'EEE, d MMM yy');
+}
+
+/** The checkout: what is booked, for whom and for how much, then the card payment. */
+export function FinishBooking({ navigation, route }: Props) {
+  const { id, checkIn, checkOut } = route.params;
+  const mounted = useMounted();
+  const [price, setPrice] = useState<Price | null>(null);
+  const [addCompanyDetails, setAddCompanyDetails] = useState(false);
+  // The company texts outlive their fields: they stay while the option is off.
+  const [companyName, setCompanyName] = useState('');
+  const [companyId, setCompanyId] = useState('');
+  // Once this checkout has been paid, "PAY NOW" only retries finishing the booking.
+  const paid = useRef(false);
+  const [paymentTaken, setPaymentTaken] = useState(false);
+
+  useEffect(() => {
+    const refreshInfo = async () => {
+      const session = await loadSession();
+      if (!mounted.current) return;
+      const answer = await callService(
+        'mobile/calculate_booking_price',
+        { token: session.token, id, data1: checkIn, data2: checkOut },
+        { mounted },
+      );
+      if (!answer) return;
+      const read = readAnswer(() => readPrice(new Reader('calculate_booking_price', answer)));
+      if (read) setPrice(read);
+    };
+    void refreshInfo();
+  }, [id, checkIn, checkOut, mounted]);
+
+  const buy = async () => {
+    if (!price) return;
+    const session = await loadSession();
+    if (!mounted.current) return;
+    if (addCompanyDetails) {
+      if (companyName === '') {
+        ToastHelper.showError('Company name cannot be empty');
+        return;
+      }
+      if (companyId === '') {
+        ToastHelper.showError('Company ID cannot be empty');
+        return;
+      }
+    }
+    if (!paid.current) {
+      const ok = await purchaseMembership(price.total);
+      if (!ok) return;
+      paid.current = true;
+      if (mounted.current) setPaymentTaken(true);
+    }
+    if (!mounted.current) return;
+    const answer = await callService(
+      'mobile/finish_booking',
+      {
+        token: session.token,
+        id,
+        data1: checkIn,
+        data2: checkOut,
+        total: fractional(price.total),
+        tax: fractional(price.tax),
+        subtotal: fractional(price.subtotal),
+        nr_nopti: price.nrNopti,
+        company_name: companyName,
+        company_id: companyId,
+      },
+      { mounted },
+    );
+    if (!answer) return;
+    ToastHelper.showSuccess('succes!');
+    // Down to the home page (kept as it is), with the confirmation on top of it.
+    navigation.dispatch((state) =>
+      CommonActions.reset({
+        ...state,
+        index: 1,
+        routes: [
+          state.routes[0],
+          { key: `PaymentComplete-${Date.now()}`, name: 'PaymentComplete' },
+        ],
+      }),
+    );
+  };
+
   return (
     <View style={styles.page}>
-      <Text>FinishBooking</Text>
+      <CalmoraAppBar title="Finish Booking" />
+      {price ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.deadline}>
+            <Text style={styles.deadlineText}>
+              {'Complete payment before '}
+              <Text style={styles.deadlineTime}>
+                {Constants.niceTimeFormat.format(price.completeUntilDate)}
+              </Text>
+            </Text>
+          </View>
+
+          <Text style={styles.heading}>Booking detail</Text>
+          <View style={styles.card}>
+            {getRandCuPoza(price.listing, checkIn, checkOut)}
+            <View style={styles.divider} />
+            {getRandCuTitlu(price.listing, price.nrNopti)}
+            {getRandProfileInfo(price.profileInfo)}
+          </View>
+          <View style={styles.divider} />
+
+          <CompanyCheckBox checked={addCompanyDetails} onChange={setAddCompanyDetails} />
+          {addCompanyDetails ? (
+            <View style={styles.companyFields}>
+              <CompanyField
+                label="Company name"
+                hint="Enter your company name"
+                value={companyName}
+                onChange={setCompanyName}
+              />
+              <CompanyField
+                label="Company ID"
+                hint="Enter your company ID"
+                value={companyId}
+                onChange={setCompanyId}
+              />
+            </View>
+          ) : (
+            <View style={styles.divider} />
+          )}
+
+          <Text style={styles.heading}>Payment detail</Text>
+          <View style={styles.payBox}>
+            <Image source={require('../../../assets/icons/card.png')} style={styles.payBoxIcon} />
+            <Text style={styles.payBoxText}>Pay fast and securely with your debit card</Text>
+          </View>
+
+          <View style={styles.amountRow}>
+            <Text style={styles.amountLabel}>Subtotal</Text>
+            <Text style={styles.amount}>{`${moneyFormat(price.subtotal)}€`}</Text>
+          </View>
+          <View style={styles.amountRow}>
+            <Text style={styles.amountLabel}>Tax</Text>
+            <Text style={styles.amount}>{`${moneyFormat(price.tax)}€`}</Text>
+          </View>
+          <View style={[styles.amountRow, styles.totalRow]}>
+            <Text style={styles.totalLabel}>Total payment</Text>
+            <Text style={styles.total}>{`${moneyFormat(price.total)}€`}</Text>
+          </View>
+          <Text style={styles.vat}>* The displayed price includes VAT</Text>
+
+          {paymentTaken ? (
+            <View style={styles.paidNote} accessibilityRole="alert">
+              <Text style={styles.paidNoteText}>
+                Your payment went through. Press the button again to finish the booking; you will
+                not be charged again.
+              </Text>
+            </View>
+          ) : null}
+          <ButonPortocaliu
+            text={paymentTaken ? 'RETRY FINISHING BOOKING' : 'PAY NOW'}
+            onPressed={() => void buy()}
+            style={styles.payNow}
+          />
+        </ScrollView>
+      ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+/** The listing's picture, its name and the two days of the stay. */
+function getRandCuPoza(listing: Listing, checkIn: Day, checkOut: Day) {
+  return (
+    <View style={styles.row}>
+      <NetworkImage
+        source={{ uri: listing.imagineUrl }}
+        cachePolicy="disk"
+        contentFit="cover"
+        style={styles.listingPicture}
+        accessibilityLabel={listing.nume}
+      />
+      <View style={styles.rowBody}>
+        <Text style={styles.listingName} numberOfLines={2}>
+          {listing.nume}
+        </Text>
+        <View style={styles.daysLine}>
+          <StayDay day={checkIn} label="Check-in" />
+          <StayDay day={checkOut} label="Check-out" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function StayDay({ day, label }: { day: Day; label: string }) {
+  const text = formatDate(day);
+  return (
+    <View style={styles.stayDay} accessible accessibilityLabel={`${label} ${text}`}>
+      <Image source={require('../../../assets/icons/calendar.png')} style={styles.smallIcon} />
+      <Text style={styles.stayDayText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The listing's excerpt and the number of nights. */
+function getRandCuTitlu(listing: Listing, nrNopti: number) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.excerpt}>{listing.excerpt}</Text>
+      <View style={styles.nightsBox}>
+        <Image source={require('../../../assets/icons/bed.png')} style={styles.smallIcon} />
+        <Text style={styles.nightsText}>{`${nrNopti} nights - 1 house`}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Who is booking: picture, name, e-mail and phone. */
+function getRandProfileInfo(profile: RegisterInfo) {
+  const picture = profile.urlImagineProfil;
+  return (
+    <View style={[styles.row, styles.profileRow]}>
+      {picture ? (
+        <NetworkImage
+          source={{ uri: picture }}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={styles.profilePicture}
+          accessibilityLabel="Your profile picture"
+          testID="profile-picture"
+        />
+      ) : (
+        <View style={styles.profilePlaceholder} testID="profile-placeholder" />
+      )}
+      <View style={styles.rowBody}>
+        <Text style={styles.profileName}>{profile.nume}</Text>
+        <Text style={styles.profileDetail}>{profile.email}</Text>
+        <Text style={styles.profileDetail}>{profile.telefon}</Text>
+      </View>
+    </View>
+  );
+}
+
+function CompanyCheckBox({
+  checked,
+  onChange,
+}: {
+  checked: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onChange(!checked)}
+      accessibilityRole="checkbox"
+      accessibilityLabel="Add company details"
+      accessibilityState={{ checked }}
+      style={styles.checkRow}
+    >
+      <View style={[styles.checkBox, checked && styles.checkBoxOn]}>
+        {checked ? (
+          <Image source={require('../../../assets/icons/check.png')} style={styles.checkIcon} />
+        ) : null}
+      </View>
+      <Text style={styles.checkText}>Add company details</Text>
+    </Pressable>
+  );
+}
+
+function CompanyField({
+  label,
+  hint,
+  value,
+  onChange,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <View style={styles.companyField}>
+      <Text style={styles.companyLabel}>{label}</Text>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint}
+        placeholderTextColor="#A0A0AE"
+        accessibilityLabel={label}
+        style={[styles.companyInput, dmSans()]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
+  deadline: {
+    backgroundColor: 'rgba(255, 84, 0, 0.08)',
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    marginBottom: 18,
+  },
+  deadlineText: { color: Constants.portocaliu, fontSize: 15, textAlign: 'center' },
+  deadlineTime: { fontWeight: 'bold' },
+  heading: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: Constants.negruDeschis,
+    marginTop: 4,
+    marginBottom: 12,
+  },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 16,
+    padding: 12,
+    marginBottom: 14,
+    shadowColor: '#1F244B',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowBody: { flex: 1, marginLeft: 12 },
+  listingPicture: {
+    width: 100,
+    height: 100,
+    borderRadius: 12,
+    backgroundColor: Constants.griDeschis,
+  },
+  listingName: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: Constants.negruDeschis,
+    marginBottom: 10,
+  },
+  daysLine: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
+  stayDay: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  stayDayText: { fontSize: 13, color: Constants.griText },
+  smallIcon: { width: 16, height: 16, tintColor: Constants.portocaliu, marginRight: 5 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D5D5DD', marginVertical: 12 },
+  excerpt: { flex: 1, fontWeight: 'bold', fontSize: 14, color: Constants.negruDeschis },
+  nightsBox: {
+    width: 150,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  nightsText: { fontSize: 13, color: Constants.griText },
+  profileRow: { marginTop: 14 },
+  profilePicture: { width: 36, height: 36, borderRadius: 18 },
+  profilePlaceholder: { width: 36, height: 36, backgroundColor: Constants.griDeschis },
+  profileName: { fontWeight: 'bold', fontSize: 15, color: Constants.negruDeschis },
+  profileDetail: { fontSize: 12, color: Constants.griText, marginTop: 1 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  checkBox: {
+    width: 22,
+    height: 22,
+    borderRadius: 5,
+    borderWidth: 2,
+    borderColor: '#9A9AAB',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  checkBoxOn: { backgroundColor: Constants.portocaliu, borderColor: Constants.portocaliu },
+  checkIcon: { width: 16, height: 16, tintColor: 'white' },
+  checkText: { fontWeight: 'bold', fontSize: 15, color: Constants.negruDeschis },
+  companyFields: { marginTop: 8, marginBottom: 12 },
+  companyField: { marginTop: 10 },
+  companyLabel: { fontSize: 13, color: Constants.griText },
+  companyInput: {
+    fontSize: 16,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: '#C5C5CF',
+    color: Constants.negruDeschis,
+  },
+  payBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Constants.griFoarteDeschis,
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 14,
+    marginBottom: 16,
+  },
+  payBoxIcon: { width: 22, height: 22, tintColor: Constants.negruDeschis, marginRight: 10 },
+  payBoxText: { flex: 1, fontSize: 14, color: Constants.negruDeschis },
+  amountRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 5,
+  },
+  amountLabel: { fontSize: 15, color: Constants.griText },
+  amount: { fontSize: 15, color: Constants.negruDeschis },
+  totalRow: { marginTop: 4 },
+  totalLabel: { fontSize: 16, fontWeight: 'bold', color: Constants.negruDeschis },
+  total: { fontSize: 22, fontWeight: 'bold', color: Constants.portocaliu },
+  vat: { fontSize: 12, color: Constants.griText, marginTop: 6, marginBottom: 20 },
+  paidNote: {
+    backgroundColor: '#E8F5E9',
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 12,
+  },
+  paidNoteText: { fontSize: 13, color: '#2E7D32', textAlign: 'center' },
+  payNow: { alignSelf: 'stretch', height: 50 },
+});

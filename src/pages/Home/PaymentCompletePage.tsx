@@ -1,14 +1,73 @@
-import { StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Constants } from '../../backend/Constants';
 import { Text } from '../../widgets/AppText';
+import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
+import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
+import { bookingsPageKey } from '../keys';
+import { usePageProvider } from '../PageProvider';
 
-/** Placeholder until this page is built. */
+const CONFIRMATION = [
+  'We received the order confirmation and booked your stay. You can also see your reservation in your customer account.',
+  'You received the payment receipt and all the confirmations by email.',
+  'Continue on the button below to access your tourist account and to all the facilities of the house.',
+].join('\n\n\n');
+
+/** Confirms a finished booking, on the Home tab above the home page. */
 export function PaymentCompletePage() {
+  const pageProvider = usePageProvider();
+
+  const showBookingsPage = () => {
+    if (!pageProvider) return;
+    pageProvider.schimbaPagina(1);
+    void bookingsPageKey.current?.refreshInfo();
+  };
+
   return (
     <View style={styles.page}>
-      <Text>PaymentCompletePage</Text>
+      <CalmoraAppBar title="Payment complete" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image
+          source={require('../../../assets/images/payment-complete.png')}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityLabel="Payment complete"
+        />
+        <Text style={styles.title}>Payment successful!</Text>
+        <Text style={styles.text}>{CONFIRMATION}</Text>
+        <ButonPortocaliu
+          text="View your booking"
+          onPressed={showBookingsPage}
+          style={styles.button}
+        />
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 32,
+  },
+  picture: { width: 160, height: 160, marginBottom: 24 },
+  title: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: Constants.negruDeschis,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  text: {
+    fontSize: 14,
+    lineHeight: 20,
+    color: Constants.griText,
+    textAlign: 'center',
+    marginBottom: 32,
+  },
+  button: { alignSelf: 'stretch', minHeight: 50 },
+});
