@@ -37,15 +37,24 @@ function buildIsCurrent() {
 
 function buildWebApp() {
   console.log('Building the web app (dist/)…');
-  const localExpo = path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'expo.cmd' : 'expo');
+  const localExpo = path.join(
+    root,
+    'node_modules',
+    '.bin',
+    process.platform === 'win32' ? 'expo.cmd' : 'expo',
+  );
   const [command, args] = fs.existsSync(localExpo)
     ? [localExpo, []]
     : [process.platform === 'win32' ? 'npx.cmd' : 'npx', ['--no-install', 'expo']];
-  const result = spawnSync(command, [...args, 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
-  });
+  const result = spawnSync(
+    command,
+    [...args, 'export', '--platform', 'web', '--output-dir', 'dist'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
+    },
+  );
   return result.status === 0;
 }
 
