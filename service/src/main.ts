@@ -44,7 +44,8 @@ async function main(): Promise<void> {
     reset,
     log: true,
     authRateLimit,
-    prepareMedia: true,
+    // Journeys run on a fresh folder each time and ask only for a few pictures.
+    prepareMedia: !e2e,
   });
 
   console.log('');

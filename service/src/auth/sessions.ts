@@ -17,6 +17,9 @@ const TOUCH_EVERY_MS = 3_600_000;
 export function createSession(db: Db, guestId: number): string {
   const { secret, hash } = newSecret();
   const now = new Date().toISOString();
+  db.prepare('DELETE FROM sessions WHERE last_used_at < ?').run(
+    new Date(Date.now() - SESSION_IDLE_DAYS * DAY_MS).toISOString(),
+  );
   db.prepare(
     'INSERT INTO sessions (token_hash, guest_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
   ).run(hash, guestId, now, now);

@@ -43,7 +43,7 @@ export class Form {
   id(name: string, what: string): number {
     const value = this.text(name).trim();
     if (!/^\d{1,15}$/.test(value) || Number(value) < 1) {
-      throw new Refusal(`The ${what} number "${shorten(value)}" is not valid.`);
+      throw new Refusal(`The ${what} reference "${shorten(value)}" is not valid.`);
     }
     return Number(value);
   }
