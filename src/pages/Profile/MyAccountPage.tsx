@@ -1,14 +1,213 @@
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Constants } from '../../backend/Constants';
+import { loadSession } from '../../backend/local_settings';
+import { callService, readAnswer } from '../../helpers/call_service';
+import { pickGalleryImage } from '../../helpers/image_picker';
+import { LoadingDialog } from '../../helpers/loading_dialog_helper';
+import { ToastHelper } from '../../helpers/toast_helper';
+import { useMounted } from '../../helpers/use_mounted';
+import { Reader } from '../../models/reading';
+import { RegisterInfo } from '../../models/RegisterInfo';
 import { Text } from '../../widgets/AppText';
+import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
+import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
+import { CalmoraInputText } from '../../widgets/CalmoraInputText';
+import { Form, useForm } from '../../widgets/form';
+import { PhoneField } from '../../widgets/PhoneField';
+import { ProfilePicture } from '../../widgets/ProfilePicture';
+import { TextController, useTextController } from '../../widgets/text_controller';
+import type { SettingsStackParamList } from '../routes';
 
-/** Placeholder until this page is built. */
-export function MyAccountPage() {
+type Props = NativeStackScreenProps<SettingsStackParamList, 'MyAccount'>;
+
+const FIELD_ERROR = '#D32F2F';
+const HINT = 'rgba(0, 0, 0, 0.45)';
+
+const required = (message: string) => (text: string) => (text === '' ? message : null);
+
+function writeText(controller: TextController, text: string) {
+  controller.text = text;
+}
+
+function describe(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/** Edits the guest's profile kept by the service: name, phone, e-mail and picture. */
+export function MyAccountPage(_props: Props) {
+  const mounted = useMounted();
+  const form = useForm();
+  const record = useRef(new RegisterInfo());
+  const nameController = useTextController();
+  const phoneNumberController = useTextController();
+  const emailController = useTextController();
+  const [phoneCountryCode, setPhoneCountryCode] = useState('US');
+  const [picture, setPicture] = useState<string | undefined>(undefined);
+
+  const refreshInfo = useCallback(async () => {
+    const session = await loadSession();
+    if (!mounted.current) return;
+    const answer = await callService('mobile/profile_info', { token: session.token }, { mounted });
+    if (!answer) return;
+    const profile = readAnswer(() => RegisterInfo.fromJson(new Reader('profile_info', answer).object('ProfileInfo')));
+    if (!profile) return;
+    record.current = profile;
+    writeText(nameController, profile.nume);
+    writeText(phoneNumberController, profile.getPhoneWithoutLocal());
+    setPhoneCountryCode(profile.getCountryCodeFromPhone());
+    writeText(emailController, profile.email);
+    setPicture(profile.urlImagineProfil);
+  }, [mounted, nameController, phoneNumberController, emailController]);
+
+  useEffect(() => {
+    const firstLoad = async () => {
+      await refreshInfo();
+    };
+    void firstLoad();
+  }, [refreshInfo]);
+
+  const save = async () => {
+    if (!form.validate() || !mounted.current) return;
+    form.save();
+    const session = await loadSession();
+    const answer = await callService(
+      'mobile/update_profile',
+      record.current.toMapUpdateProfile(session.token),
+      { mounted },
+    );
+    if (answer) ToastHelper.showSuccess('Modified with succes!');
+  };
+
+  const chooseImage = async () => {
+    const session = await loadSession();
+    // Up while the gallery is open too, so that nothing else starts meanwhile.
+    LoadingDialog.show();
+    try {
+      const uri = await pickGalleryImage();
+      if (uri === undefined) {
+        console.log('nu am imagine, am dat cancel!');
+        return;
+      }
+      const answer = await callService(
+        'mobile/upload_profile_image',
+        { token: session.token },
+        { files: { imagine: uri }, busy: false, mounted },
+      );
+      if (!answer) return;
+      const upload = readAnswer(() => {
+        const read = new Reader('upload_profile_image', answer);
+        const url = read.has('UrlImagineProfil') ? read.textOrEmpty('UrlImagineProfil') : undefined;
+        return { mesaj: read.textOrEmpty('Mesaj'), url };
+      });
+      if (!upload) return;
+      if (upload.mesaj !== '') ToastHelper.showSuccess(upload.mesaj);
+      record.current.urlImagineProfil = upload.url;
+      setPicture(upload.url);
+    } catch (failure) {
+      // The gallery could not be opened (no permission, no picker on this device).
+      console.log(`EROARE: ${describe(failure)}`);
+      if (mounted.current) ToastHelper.showError(describe(failure));
+    } finally {
+      LoadingDialog.hide();
+    }
+  };
+
   return (
     <View style={styles.page}>
-      <Text>MyAccountPage</Text>
+      <CalmoraAppBar title="My Account" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable
+          onPress={() => void chooseImage()}
+          accessibilityRole="button"
+          accessibilityLabel="Change profile picture"
+          style={styles.pictureButton}
+          testID="choose-image"
+        >
+          <ProfilePicture size={80} url={picture}>
+            {picture ? (
+              <View style={styles.badge} testID="picture-badge">
+                <Image source={require('../../../assets/icons/pencil.png')} style={styles.badgeIcon} />
+              </View>
+            ) : (
+              <View style={styles.pencilBox} pointerEvents="none">
+                <Image
+                  source={require('../../../assets/icons/pencil.png')}
+                  style={styles.pencil}
+                  testID="picture-pencil"
+                />
+              </View>
+            )}
+          </ProfilePicture>
+        </Pressable>
+        <Form form={form}>
+          <Text style={styles.title}>Your profile</Text>
+          <Text style={styles.subtitle}>You can update your profile from this page</Text>
+          <Text style={styles.label}>Full Name*</Text>
+          <CalmoraInputText
+            controller={nameController}
+            hintText="Enter your full name"
+            validator={required('Please enter your name')}
+            onSaved={(text) => {
+              record.current.nume = text;
+            }}
+            borderColor="black"
+            hintColor={HINT}
+            errorColor={FIELD_ERROR}
+          />
+          <Text style={styles.label}>Phone Number*</Text>
+          <PhoneField
+            key={phoneCountryCode}
+            look="outlined"
+            initialCountryCode={phoneCountryCode}
+            controller={phoneNumberController}
+            validator={required('Please enter your phone number')}
+            errorColor={FIELD_ERROR}
+            onChange={(phone) => {
+              record.current.telefon = phone.completeNumber;
+            }}
+          />
+          <Text style={styles.label}>Email*</Text>
+          <CalmoraInputText
+            controller={emailController}
+            hintText="Enter your email address"
+            keyboardType="email-address"
+            validator={required('Please enter your email')}
+            onSaved={(text) => {
+              record.current.email = text;
+            }}
+            borderColor="black"
+            hintColor={HINT}
+            errorColor={FIELD_ERROR}
+          />
+          <ButonPortocaliu text="Save" onPressed={() => void save()} style={styles.button} />
+        </Form>
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  content: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 32 },
+  pictureButton: { alignSelf: 'center', marginBottom: 10 },
+  pencilBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  pencil: { width: 28, height: 28, tintColor: 'black' },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    backgroundColor: Constants.portocaliu,
+    borderRadius: 20,
+    padding: 5,
+    borderWidth: 2,
+    borderColor: 'white',
+  },
+  badgeIcon: { width: 14, height: 14, tintColor: 'white' },
+  title: { fontSize: 22, fontWeight: 'bold', color: Constants.negruDeschis },
+  subtitle: { fontSize: 14, color: Constants.griText, marginTop: 4, marginBottom: 24 },
+  label: { fontSize: 15, fontWeight: '600', color: Constants.negruDeschis, marginBottom: 4, marginTop: 4 },
+  button: { alignSelf: 'stretch', height: 60, marginTop: 16 },
+});

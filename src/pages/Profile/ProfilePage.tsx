@@ -1,37 +1,214 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useImperativeHandle, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  Image,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
+import { Constants } from '../../backend/Constants';
 import { loadSession } from '../../backend/local_settings';
+import { callService, readAnswer } from '../../helpers/call_service';
+import { serviceAddress } from '../../helpers/links';
+import { pushAndWait } from '../../helpers/navigation';
+import { resetPaymentCustomer } from '../../helpers/payment_sheet';
 import { useMounted } from '../../helpers/use_mounted';
-import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
-import { profilePageKey } from '../keys';
+import { Reader } from '../../models/reading';
+import { RegisterInfo } from '../../models/RegisterInfo';
+import { Text } from '../../widgets/AppText';
+import { useConfirmDialog } from '../../widgets/ConfirmDialog';
+import { ProfilePicture } from '../../widgets/ProfilePicture';
+import { profilePageKey, rootNavigationRef } from '../keys';
 import { NotLoggedInPage } from '../NotLoggedInPage';
+import type { SettingsStackParamList } from '../routes';
+
+type Props = NativeStackScreenProps<SettingsStackParamList, 'Profile'>;
+
+const HEADER_HEIGHT = 300;
+const CARD_TOP = 150;
+const PICTURE_TOP = 100;
+const PICTURE_SIZE = 100;
+
+/** What the page shows: the guest page, or a signed-in guest's profile (absent until loaded). */
+interface Shown {
+  isLogged: boolean;
+  profile?: RegisterInfo;
+}
+
+/**
+ * Clears the stored session and starts again at a new splash screen, the only page left on the
+ * root stack. The payment sheet forgets its customer too, so the next guest on this device never
+ * sees the saved cards of this one.
+ */
+async function logOutNow(): Promise<void> {
+  const session = await loadSession();
+  await session.logout();
+  try {
+    await resetPaymentCustomer();
+  } catch (failure) {
+    console.log(`EROARE: ${failure instanceof Error ? failure.message : String(failure)}`);
+  }
+  rootNavigationRef.reset({ index: 0, routes: [{ name: 'Splash' }] });
+}
+
+function showTermsPage() {
+  Linking.openURL(serviceAddress('terms')).catch(() => undefined);
+}
 
 /** The Settings tab. */
-export function ProfilePage() {
+export function ProfilePage({ navigation }: Props) {
   const mounted = useMounted();
-  const [isLogged, setIsLogged] = useState(false);
+  const [shown, setShown] = useState<Shown>({ isLogged: false });
+  const { dialog, showConfirmDialog } = useConfirmDialog();
 
   const refreshInfo = useCallback(async () => {
     const session = await loadSession();
+    const isLogged = session.isLogged();
     if (!mounted.current) return;
-    setIsLogged(session.isLogged());
+    if (!isLogged) {
+      setShown({ isLogged: false });
+      return;
+    }
+    const answer = await callService('mobile/profile_info', { token: session.token }, { mounted });
+    if (!answer) return;
+    const profile = readAnswer(() => RegisterInfo.fromJson(new Reader('profile_info', answer).object('ProfileInfo')));
+    if (profile) setShown({ isLogged: true, profile });
   }, [mounted]);
 
   useImperativeHandle(profilePageKey, () => ({ refreshInfo }), [refreshInfo]);
 
   useEffect(() => {
-    void refreshInfo();
+    const firstLoad = async () => {
+      await refreshInfo();
+    };
+    void firstLoad();
   }, [refreshInfo]);
 
-  if (!isLogged) return <NotLoggedInPage onLoggedIn={() => void refreshInfo()} />;
+  const showAccountsPage = async () => {
+    await pushAndWait(undefined, (params) => navigation.push('MyAccount', params));
+    await refreshInfo();
+  };
+
+  const logOut = async () => {
+    if (await showConfirmDialog('Log out', 'Are you sure you want to log out?')) await logOutNow();
+  };
+
+  const deleteAccount = async () => {
+    if (!(await showConfirmDialog('Delete account', 'Are you sure you want to delete your account?'))) return;
+    const session = await loadSession();
+    const answer = await callService('mobile/delete_account', { token: session.token }, { mounted });
+    if (!answer) return;
+    await logOutNow();
+  };
+
+  if (!shown.isLogged) return <NotLoggedInPage onLoggedIn={() => void refreshInfo()} />;
+
+  const profile = shown.profile;
   return (
     <View style={styles.page}>
-      <CalmoraAppBar title="Settings" />
+      <ScrollView contentContainerStyle={styles.content} testID="profile-page">
+        <Image
+          source={require('../../../assets/images/home-header.png')}
+          style={styles.header}
+          resizeMode="stretch"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.rows}>
+          <ProfileRow
+            icon={require('../../../assets/icons/account.png')}
+            title="My account"
+            onPress={() => void showAccountsPage()}
+          />
+          <ProfileRow
+            icon={require('../../../assets/icons/document-pen.png')}
+            title="Terms and conditions"
+            onPress={showTermsPage}
+          />
+          <ProfileRow
+            icon={require('../../../assets/icons/logout.png')}
+            title="Sign out"
+            onPress={() => void logOut()}
+          />
+          <ProfileRow
+            icon={require('../../../assets/icons/delete.png')}
+            title="Delete account"
+            onPress={() => void deleteAccount()}
+          />
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.name} numberOfLines={1}>
+            {(profile?.nume ?? '').toUpperCase()}
+          </Text>
+          <Text style={styles.email} numberOfLines={1}>
+            {profile?.email ?? ''}
+          </Text>
+        </View>
+        <ProfilePicture size={PICTURE_SIZE} url={profile?.urlImagineProfil} style={styles.picture} />
+      </ScrollView>
+      {dialog}
     </View>
   );
 }
 
 ProfilePage.profilePageKey = profilePageKey;
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F3F3F3' } });
+function ProfileRow({ icon, title, onPress }: { icon: ImageSourcePropType; title: string; onPress: () => void }) {
+  return (
+    <>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      >
+        <Image source={icon} style={styles.rowIcon} />
+        <Text style={styles.rowTitle}>{title}</Text>
+        <Image source={require('../../../assets/icons/chevron-right.png')} style={styles.chevron} />
+      </Pressable>
+      <View style={styles.divider} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  content: { paddingBottom: 24 },
+  header: { width: '100%', height: HEADER_HEIGHT },
+  rows: { marginTop: 20, paddingHorizontal: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 16,
+    borderRadius: 10,
+  },
+  rowPressed: { backgroundColor: Constants.griFoarteDeschis },
+  rowIcon: { width: 30, height: 30, tintColor: Constants.negruDeschis },
+  rowTitle: { flex: 1, marginLeft: 16, fontSize: 16, fontWeight: 'bold', color: Constants.negruDeschis },
+  chevron: { width: 24, height: 24, tintColor: Constants.negruDeschis },
+  divider: { height: 2, backgroundColor: Constants.griFoarteDeschis, marginHorizontal: 14 },
+  card: {
+    position: 'absolute',
+    top: CARD_TOP,
+    alignSelf: 'center',
+    width: 300,
+    height: 120,
+    borderRadius: 10,
+    backgroundColor: 'white',
+    paddingTop: 60,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 4,
+  },
+  name: { fontSize: 16, fontWeight: 'bold', color: Constants.negruDeschis },
+  email: { marginTop: 5, fontSize: 16, fontWeight: '300', color: Constants.griText },
+  picture: { position: 'absolute', top: PICTURE_TOP, alignSelf: 'center', elevation: 5 },
+});

@@ -43,7 +43,7 @@ async function register() {
   await flush();
 }
 
-const rootRoutes = () => rootNavigationRef.getRootState().routes.map((route) => route.name);
+const rootRoutes = () => rootNavigationRef.getRootState()?.routes.map((route) => route.name);
 
 /** The guest opens the login page, types an e-mail there, then follows "Sign Up". */
 async function openFromLogin() {
