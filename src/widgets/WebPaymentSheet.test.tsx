@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  initPaymentProvider,
+  PaymentSheetHost,
+  presentPaymentSheet,
+  setUpPaymentSheet,
+} from '../helpers/payment_sheet.web';
+import { PaymentProviderFailure } from '../helpers/payment_failure';
+import { checkCard } from './WebPaymentSheet';
+
+const SETUP = { paymentIntentClientSecret: 'pi_1_secret_2', customerId: 'cus_1', amount: 450 };
+
+async function openSheet() {
+  await initPaymentProvider('pk_test_demo');
+  render(<PaymentSheetHost />);
+  await setUpPaymentSheet(SETUP);
+  let outcome: Promise<void> = Promise.resolve();
+  await act(async () => {
+    outcome = presentPaymentSheet();
+  });
+  // Recorded now, so that a rejection is never left unhandled while the test goes on.
+  const settled = outcome.then(
+    () => 'paid' as const,
+    (failure: unknown) => failure,
+  );
+  return { settled };
+}
+
+function typeCard(number: string, expiry = '12 / 34', cvc = '123') {
+  fireEvent.changeText(screen.getByLabelText('Card number'), number);
+  fireEvent.changeText(screen.getByLabelText('Expiry date'), expiry);
+  fireEvent.changeText(screen.getByLabelText('CVC'), cvc);
+  fireEvent.press(screen.getByRole('button', { name: 'Pay 450,00€' }));
+}
+
+describe('the web card sheet', () => {
+  it('shows the amount and pays with the test card 4242', async () => {
+    const { settled } = await openSheet();
+    expect(screen.getByText('450,00€')).toBeTruthy();
+    typeCard('4242424242424242');
+    expect(screen.getByLabelText('Card number').props.value).toBe('4242 4242 4242 4242');
+    await expect(settled).resolves.toBe('paid');
+    await waitFor(() => expect(screen.queryByTestId('web-payment-sheet')).toBeNull());
+  });
+
+  it('declines the test card 0002', async () => {
+    const { settled } = await openSheet();
+    typeCard('4000 0000 0000 0002');
+    const failure = await settled;
+    expect(failure).toBeInstanceOf(PaymentProviderFailure);
+    expect(failure).toMatchObject({ code: 'Failed', localizedMessage: 'Your card was declined.' });
+  });
+
+  it('cancels when the guest closes it', async () => {
+    const { settled } = await openSheet();
+    fireEvent.press(screen.getByTestId('web-payment-sheet-close'));
+    expect(await settled).toMatchObject({ code: 'Canceled' });
+    expect(screen.queryByTestId('web-payment-sheet')).toBeNull();
+  });
+
+  it('checks the card before paying and stays open', async () => {
+    const { settled } = await openSheet();
+    typeCard('4242 4242', '01 / 20', '1');
+    expect(screen.getByText('Your card number is incomplete.')).toBeTruthy();
+    expect(screen.getByText("Your card's expiration year is in the past.")).toBeTruthy();
+    expect(screen.getByText("Your card's security code is incomplete.")).toBeTruthy();
+    expect(screen.getByTestId('web-payment-sheet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('web-payment-sheet-close'));
+    await settled;
+  });
+
+  it.each([
+    ['4242424242424241', '12/34', '123', { number: 'Your card number is invalid.' }],
+    ['4242424242424242', '13/34', '123', { expiry: "Your card's expiration date is invalid." }],
+    ['4242424242424242', '06/24', '123', { expiry: "Your card's expiration date is in the past." }],
+    ['4242424242424242', '07/24', '123', {}],
+    ['4242424242424242', '1/2', '1234', { expiry: "Your card's expiration date is incomplete." }],
+  ])('checks %s %s %s', (number, expiry, cvc, errors) => {
+    expect(checkCard(number, expiry, cvc, new Date(2024, 6, 15))).toEqual(errors);
+  });
+
+  it('refuses to run with a live key', async () => {
+    await initPaymentProvider('pk_live_51abc');
+    const setUp = setUpPaymentSheet(SETUP);
+    await expect(setUp).rejects.toBeInstanceOf(PaymentProviderFailure);
+    await expect(setUp).rejects.toMatchObject({
+      code: 'Failed',
+      localizedMessage: expect.stringContaining('live payment key'),
+    });
+    await expect(presentPaymentSheet()).rejects.toMatchObject({ code: 'Failed' });
+  });
+});
