@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import {
   type Json,
@@ -10,6 +11,28 @@ import {
   startTestService,
 } from './helpers.js';
 import { assertListing } from './records.js';
+
+/** A urlencoded POST with a chosen Host header (fetch does not let one set it). */
+function rawPost(origin: URL, host: string, endpoint: string, body: string): Promise<Json> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: origin.hostname,
+        port: origin.port,
+        path: `/api/${endpoint}`,
+        method: 'POST',
+        headers: { host, 'content-type': 'application/x-www-form-urlencoded' },
+      },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        response.on('end', () => resolve(JSON.parse(text) as Json));
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
 
 describe('catalog', () => {
   let service: TestService;
@@ -97,9 +120,17 @@ describe('catalog', () => {
     });
 
     it('builds its links from the address the request came to', async () => {
-      const localhost = { url: service.url.replace('127.0.0.1', 'localhost') };
-      const { Listing } = await ok(localhost, 'mobile/info_listing', { token: '', id: '1' });
-      assertListing(Listing, localhost.url);
+      const origin = new URL(service.url);
+      const cases: [string, string][] = [
+        ['10.0.2.2:8787', 'http://10.0.2.2:8787/'],
+        ['calmora.test', 'http://calmora.test/'],
+        // A Host header that is not a plain host name is not echoed into links.
+        ['evil.example/"><script>', `http://127.0.0.1:${origin.port}/`],
+      ];
+      for (const [host, expected] of cases) {
+        const answer = await rawPost(origin, host, 'mobile/info_listing', 'token=&id=1');
+        assertListing(answer.Listing, expected);
+      }
     });
 
     it('refuses unknown and malformed ids', async () => {
