@@ -4,9 +4,8 @@ import {
   resetPaymentSheetCustomer,
 } from '@stripe/stripe-react-native';
 
-import { shownToasts, toastSpy } from '../../test/render_app';
+import { shownToasts, storeSession, toastSpy } from '../../test/render_app';
 import { scriptService, type ScriptedAnswer } from '../../test/service_script';
-import { storeSession } from '../../test/render_app';
 import { purchaseMembership } from './card_payment';
 import { LoadingDialog } from './loading_dialog_helper';
 import { resetPaymentCustomer } from './payment_sheet';
