@@ -78,9 +78,12 @@ describe('documents and media', () => {
     it('generates the same picture for the same address', async () => {
       const { Listing } = await ok(service, 'mobile/info_listing', { token: '', id: '5' });
       const [, slug, number] = /\/listings\/(.+)-(\d+)\.png$/.exec(Listing.Imagini[1])!;
-      const seed = LISTINGS.find((l) => l.slug === slug)!;
+      const position = LISTINGS.findIndex((l) => l.slug === slug);
+      const seed = LISTINGS[position]!;
       const index = Number(number) - 1;
-      const expected = svgToPng(listingSceneSvg(slug!, index, seed.scenes[index]!, seed.style));
+      const expected = svgToPng(
+        listingSceneSvg(slug!, index, seed.scenes[index]!, seed.style, position),
+      );
       const fromService = Buffer.from(await (await fetch(Listing.Imagini[1])).arrayBuffer());
       assert.ok(fromService.equals(expected));
     });

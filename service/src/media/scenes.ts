@@ -10,7 +10,6 @@ import {
   ground,
   lake,
   mountains,
-  pick,
   pine,
   ridgePoints,
   sky,
@@ -25,19 +24,23 @@ function svgDocument(body: string): string {
 
 const OUTDOOR_MOODS: Mood[] = ['day', 'dawn', 'autumn'];
 
-/** One gallery picture of a listing: the same slug and index always give the same picture. */
+/**
+ * One gallery picture of a listing: the same arguments always give the same picture.
+ * `variant` (the listing's position in the catalogue) rotates the light between listings.
+ */
 export function listingSceneSvg(
   slug: string,
   index: number,
   scene: Scene,
   style: HouseStyle,
+  variant: number,
 ): string {
   const rand = seededRandom(hashSeed(`${slug}#${index}`));
   if (scene === 'living') return svgDocument(livingRoom(rand));
   if (scene === 'bedroom') return svgDocument(bedroom(rand));
 
-  const mood: Mood =
-    scene === 'dusk' ? 'dusk' : scene === 'winter' ? 'winter' : pick(rand, OUTDOOR_MOODS);
+  const outdoor = OUTDOOR_MOODS[(variant + index) % OUTDOOR_MOODS.length]!;
+  const mood: Mood = scene === 'dusk' ? 'dusk' : scene === 'winter' ? 'winter' : outdoor;
   const p = PALETTES[mood];
   const id = 'scene';
   const parts = [defs(p, id), sky(rand, p, id)];

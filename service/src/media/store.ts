@@ -38,13 +38,13 @@ const CONTENT_TYPES: Record<string, string> = {
 /** Every generated file by its path under the media folder. */
 function generators(): Map<string, Generator> {
   const map = new Map<string, Generator>();
-  for (const listing of LISTINGS) {
+  LISTINGS.forEach((listing, position) => {
     listing.scenes.forEach((scene, index) => {
       map.set(listingImageFile(listing.slug, index), () =>
-        svgToPng(listingSceneSvg(listing.slug, index, scene, listing.style)),
+        svgToPng(listingSceneSvg(listing.slug, index, scene, listing.style, position)),
       );
     });
-  }
+  });
   for (const key of Object.keys(AMENITIES) as AmenityKey[]) {
     map.set(amenityIconFile(key), () => svgToPng(amenityIconSvg(key)));
   }
