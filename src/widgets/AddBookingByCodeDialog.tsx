@@ -103,6 +103,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderBottomWidth: 2,
     borderBottomColor: Constants.portocaliu,
+    // The underline is the field's focus mark; the browser's own outline would box it in.
+    ...Platform.select({ web: { outlineWidth: 0 } }),
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
   action: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8, marginLeft: 4 },

@@ -176,4 +176,30 @@ describe('order info page', () => {
         .map((t) => t.text),
     ).toEqual(toasts);
   });
+
+  it('lowers the busy dialog when the guest leaves before the answer', async () => {
+    storeSession();
+    const spy = toastSpy();
+    const script = scriptService({ 'mobile/listare_orders': { Error: false, Orders: [] } });
+    const release = script.hold(INFO);
+    script.answer(INFO, answered());
+    await renderMainPage();
+    await act(async () => {
+      rootNavigationRef.navigate('Main', {
+        screen: 'BookingsTab',
+        params: { screen: 'OrderInfo', params: { id: 57 } },
+      });
+    });
+    await waitFor(() => expect(script.calls(INFO)).toHaveLength(1));
+    expect(busyDialogShown()).toBe(true);
+    await act(async () => {
+      rootNavigationRef.goBack();
+    });
+    await act(async () => release());
+    await waitFor(() => expect(busyDialogShown()).toBe(false));
+    expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Bookings');
+    expect(
+      shownToasts(spy).filter((t) => t.type === 'red' && !t.text.startsWith('No scripted')),
+    ).toEqual([]);
+  });
 });

@@ -339,7 +339,13 @@ const styles = StyleSheet.create({
     textShadowRadius: 6,
   },
   body: { paddingHorizontal: MARGIN },
-  pageTitle: { marginTop: 24, fontSize: 24, fontWeight: 'bold', color: Constants.negruDeschis },
+  pageTitle: {
+    marginTop: 24,
+    marginBottom: 14,
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: Constants.negruDeschis,
+  },
   sectionTitle: {
     marginTop: 4,
     marginBottom: 10,
@@ -376,7 +382,7 @@ const styles = StyleSheet.create({
   dividerTight: { marginVertical: 0 },
   total: { fontSize: 16, fontWeight: '500', color: Constants.negruDeschis },
   address: { fontSize: 14, lineHeight: 20, color: Constants.griText, marginBottom: 12 },
-  map: { borderRadius: 14, overflow: 'hidden' },
+  map: { borderRadius: 14, overflow: 'hidden', marginBottom: 6 },
   poi: {
     flexDirection: 'row',
     alignItems: 'center',

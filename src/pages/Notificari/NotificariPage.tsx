@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Constants } from '../../backend/Constants';
 import { loadSession } from '../../backend/local_settings';
 import { callService, readAnswer } from '../../helpers/call_service';
+import { isWebAddress } from '../../helpers/links';
 import { ServerHelper } from '../../helpers/server_helper';
 import { useMounted } from '../../helpers/use_mounted';
 import { Notificare } from '../../models/Notificare';
@@ -92,7 +93,7 @@ function NotificationRow({ notificare, onPress }: { notificare: Notificare; onPr
     >
       <View style={styles.avatar}>
         <Image
-          source={notificare.imagineUrl}
+          source={isWebAddress(notificare.imagineUrl) ? notificare.imagineUrl : null}
           cachePolicy="disk"
           contentFit="cover"
           style={styles.avatarPicture}
