@@ -10,16 +10,25 @@ export interface ProfilePictureProps {
   url?: string;
   /** Drawn over the circle (the my account page's pencil and badge). */
   children?: ReactNode;
+  /** A white ring inside the circle's edge, to lift it off a picture behind it. */
+  ringWidth?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** The guest's picture, cropped to a grey circle, loaded through the image cache. */
-export function ProfilePicture({ size, url, children, style, testID = 'profile-picture' }: ProfilePictureProps) {
+export function ProfilePicture({
+  size,
+  url,
+  children,
+  ringWidth = 0,
+  style,
+  testID = 'profile-picture',
+}: ProfilePictureProps) {
   const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[circle, style]} testID={testID}>
-      <View style={[styles.circle, circle]}>
+      <View style={[styles.circle, circle, { borderWidth: ringWidth }]}>
         {url ? (
           <Image
             source={{ uri: url }}
@@ -40,6 +49,7 @@ export function ProfilePicture({ size, url, children, style, testID = 'profile-p
 const styles = StyleSheet.create({
   circle: {
     backgroundColor: Constants.griDeschis,
+    borderColor: 'white',
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

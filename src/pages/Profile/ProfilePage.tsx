@@ -147,7 +147,12 @@ export function ProfilePage({ navigation }: Props) {
             {profile?.email ?? ''}
           </Text>
         </View>
-        <ProfilePicture size={PICTURE_SIZE} url={profile?.urlImagineProfil} style={styles.picture} />
+        <ProfilePicture
+          size={PICTURE_SIZE}
+          url={profile?.urlImagineProfil}
+          ringWidth={4}
+          style={styles.picture}
+        />
       </ScrollView>
       {dialog}
     </View>
@@ -210,5 +215,14 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 16, fontWeight: 'bold', color: Constants.negruDeschis },
   email: { marginTop: 5, fontSize: 16, fontWeight: '300', color: Constants.griText },
-  picture: { position: 'absolute', top: PICTURE_TOP, alignSelf: 'center', elevation: 5 },
+  picture: {
+    position: 'absolute',
+    top: PICTURE_TOP,
+    alignSelf: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 5,
+  },
 });
