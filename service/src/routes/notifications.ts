@@ -17,14 +17,13 @@ export function registerNotificationRoutes(app: FastifyInstance, { db }: AppCont
     return { Notificari: rows.map((n) => notificationJson(n, links)) };
   });
 
-  // The app flips a notification between read and unread on each tap, so the stored
-  // flag flips too: the list looks the same after the next reload.
+  // Marking is idempotent: a notification that was already read stays read.
   formEndpoint(app, 'mobile/marcheaza_notificare_citita', ({ form }) => {
     const guest = requireGuest(db, form.text('token'));
     const id = form.id('id', 'notification');
     const result = db
       .prepare(
-        'UPDATE notifications SET read = 1 - read WHERE id = ? AND guest_id = ? RETURNING read',
+        'UPDATE notifications SET read = 1 WHERE id = ? AND guest_id = ? RETURNING read',
       )
       .get(id, guest.id) as { read: number } | undefined;
     if (!result) throw new Refusal('We could not find this notification.');
