@@ -7,7 +7,11 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
  * undefined when the guest cancelled.
  */
 export async function pickGalleryImage(): Promise<string | undefined> {
-  const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.4, exif: false });
+  const result = await launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    quality: 0.4,
+    exif: false,
+  });
   if (result.canceled) return undefined;
   return result.assets?.[0]?.uri || undefined;
 }

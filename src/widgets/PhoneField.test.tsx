@@ -49,7 +49,9 @@ describe('country picker', () => {
     expect(within(screen.getByTestId('country-AF')).getByText('+93')).toBeTruthy();
 
     fireEvent.changeText(screen.getByPlaceholderText('Search country'), 'Roma');
-    expect(screen.getAllByTestId(/^country-[A-Z]{2}$/).map((row) => row.props.testID)).toEqual(['country-RO']);
+    expect(screen.getAllByTestId(/^country-[A-Z]{2}$/).map((row) => row.props.testID)).toEqual([
+      'country-RO',
+    ]);
     fireEvent.press(screen.getByTestId('country-RO'));
 
     expect(screen.queryByPlaceholderText('Search country')).toBeNull();
@@ -73,7 +75,11 @@ describe('country picker', () => {
     ['44', ['GB', 'GG', 'IM', 'JE']],
     ['zzz', []],
   ])('search %p finds %p', (query, codes) => {
-    expect(searchCountries(query).map((c) => c.code).sort()).toEqual([...codes].sort());
+    expect(
+      searchCountries(query)
+        .map((c) => c.code)
+        .sort(),
+    ).toEqual([...codes].sort());
   });
 
   it('keeps the table order while filtering', () => {
@@ -120,7 +126,9 @@ describe('number', () => {
     expect(numberInput().props.maxLength).toBe(9);
     type('0712 345-678 9');
     expect(numberInput().props.value).toBe('071234567');
-    expect(onChange).toHaveBeenLastCalledWith(expect.objectContaining({ completeNumber: '+40071234567' }));
+    expect(onChange).toHaveBeenLastCalledWith(
+      expect.objectContaining({ completeNumber: '+40071234567' }),
+    );
   });
 
   it('checks the length as the guest types', () => {
@@ -140,7 +148,9 @@ describe('number', () => {
     fireEvent.press(screen.getByTestId('country-AF'));
     expect(onChange).toHaveBeenCalledTimes(1);
     type('71234567');
-    expect(onChange).toHaveBeenLastCalledWith(expect.objectContaining({ completeNumber: '+9371234567' }));
+    expect(onChange).toHaveBeenLastCalledWith(
+      expect.objectContaining({ completeNumber: '+9371234567' }),
+    );
   });
 
   it('shows the number a given controller holds', () => {

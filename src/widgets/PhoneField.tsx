@@ -161,7 +161,12 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
   boxLight: { borderBottomWidth: 1, borderBottomColor: 'white' },
   boxOutlined: { borderWidth: 1, borderColor: 'black', borderRadius: 4, paddingHorizontal: 8 },
-  countryButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingRight: 8 },
+  countryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingRight: 8,
+  },
   arrow: { width: 22, height: 22 },
   flag: { fontSize: 20, marginHorizontal: 4 },
   dialCode: { fontSize: 14 },

@@ -91,14 +91,17 @@ describe('profile in the fields', () => {
     ['empty', ''],
     ['with no known calling code', '+999123456'],
     ['with separators', '+40 712 345 678'],
-  ])('a stored phone %s starts on the first country, and saving untouched sends it as stored', async (_case, telefon) => {
-    const script = await openMyAccount({ ...ANA, Telefon: telefon }, { [UPDATE]: {} });
-    expect(within(countryButton()).getByText(`+${COUNTRIES[0].dialCode}`)).toBeTruthy();
-    expect(phoneNumber().props.value).toBe('');
-    await save();
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(script.lastFields(UPDATE)).toContainEqual(['phone', telefon]);
-  });
+  ])(
+    'a stored phone %s starts on the first country, and saving untouched sends it as stored',
+    async (_case, telefon) => {
+      const script = await openMyAccount({ ...ANA, Telefon: telefon }, { [UPDATE]: {} });
+      expect(within(countryButton()).getByText(`+${COUNTRIES[0].dialCode}`)).toBeTruthy();
+      expect(phoneNumber().props.value).toBe('');
+      await save();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(script.lastFields(UPDATE)).toContainEqual(['phone', telefon]);
+    },
+  );
 
   it('sends what the guest edited, with the phone rebuilt from the typed number', async () => {
     const script = await openMyAccount(ANA, { [UPDATE]: {} });
@@ -149,7 +152,8 @@ describe('profile in the fields', () => {
     const toasts = toastSpy();
     // The Settings tab behind still loads; only this page's own load is refused.
     await openMyAccount(ANA, {
-      [PROFILE]: () => (rootNavigationRef.getCurrentRoute()?.name === 'MyAccount' ? refused : loaded),
+      [PROFILE]: () =>
+        rootNavigationRef.getCurrentRoute()?.name === 'MyAccount' ? refused : loaded,
     });
     expect(ownToasts(toasts)).toContainEqual({ type: 'red', text: 'Try later' });
     expect(nameField().props.value).toBe('');
@@ -160,9 +164,16 @@ describe('profile in the fields', () => {
 
 describe('profile picture', () => {
   it('keeps the busy dialog up while the gallery is open, then uploads the picked file', async () => {
-    const script = await openMyAccount({ ...ANA, UrlImagineProfil: '' }, {
-      [UPLOAD]: { Error: false, Mesaj: 'Picture saved', UrlImagineProfil: 'https://img.test/new.jpg' },
-    });
+    const script = await openMyAccount(
+      { ...ANA, UrlImagineProfil: '' },
+      {
+        [UPLOAD]: {
+          Error: false,
+          Mesaj: 'Picture saved',
+          UrlImagineProfil: 'https://img.test/new.jpg',
+        },
+      },
+    );
     const toasts = toastSpy();
     expect(screen.getByTestId('picture-pencil')).toBeTruthy();
     const loads = script.calls(PROFILE).length;

@@ -52,7 +52,9 @@ export function MyAccountPage(_props: Props) {
     if (!mounted.current) return;
     const answer = await callService('mobile/profile_info', { token: session.token }, { mounted });
     if (!answer) return;
-    const profile = readAnswer(() => RegisterInfo.fromJson(new Reader('profile_info', answer).object('ProfileInfo')));
+    const profile = readAnswer(() =>
+      RegisterInfo.fromJson(new Reader('profile_info', answer).object('ProfileInfo')),
+    );
     if (!profile) return;
     record.current = profile;
     writeText(nameController, profile.nume);
@@ -129,7 +131,10 @@ export function MyAccountPage(_props: Props) {
           <ProfilePicture size={80} url={picture}>
             {picture ? (
               <View style={styles.badge} testID="picture-badge">
-                <Image source={require('../../../assets/icons/pencil.png')} style={styles.badgeIcon} />
+                <Image
+                  source={require('../../../assets/icons/pencil.png')}
+                  style={styles.badgeIcon}
+                />
               </View>
             ) : (
               <View style={styles.pencilBox} pointerEvents="none">
@@ -208,6 +213,12 @@ const styles = StyleSheet.create({
   badgeIcon: { width: 14, height: 14, tintColor: 'white' },
   title: { fontSize: 22, fontWeight: 'bold', color: Constants.negruDeschis },
   subtitle: { fontSize: 14, color: Constants.griText, marginTop: 4, marginBottom: 24 },
-  label: { fontSize: 15, fontWeight: '600', color: Constants.negruDeschis, marginBottom: 4, marginTop: 4 },
+  label: {
+    fontSize: 15,
+    fontWeight: '600',
+    color: Constants.negruDeschis,
+    marginBottom: 4,
+    marginTop: 4,
+  },
   button: { alignSelf: 'stretch', height: 60, marginTop: 16 },
 });

@@ -37,7 +37,8 @@ const pictureUri = () => [screen.getByTestId('profile-picture-image').props.sour
 
 const rootRoutes = () => rootNavigationRef.getRootState()?.routes.map((route) => route.name);
 
-const storedSession = () => ['token', 'nume_client_logat', 'pin_code'].map((key) => testStore.values.get(key));
+const storedSession = () =>
+  ['token', 'nume_client_logat', 'pin_code'].map((key) => testStore.values.get(key));
 
 /** Starts the app signed in and shows the Settings tab once its profile has loaded. */
 async function showSettings(answers: Record<string, ScriptedAnswer> = {}) {
@@ -129,7 +130,13 @@ describe('profile view', () => {
 describe('confirm dialog', () => {
   const ways: [string, () => void][] = [
     ['NO', () => fireEvent.press(screen.getByRole('button', { name: 'NO' }))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('confirm-dialog-backdrop', { includeHiddenElements: true }))],
+    [
+      'a tap outside',
+      () =>
+        fireEvent.press(
+          screen.getByTestId('confirm-dialog-backdrop', { includeHiddenElements: true }),
+        ),
+    ],
     ['the back action', () => fireEvent(screen.getByTestId('confirm-dialog'), 'requestClose')],
   ];
 
@@ -141,7 +148,11 @@ describe('confirm dialog', () => {
     close();
     await flush();
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
-    expect(storedSession()).toEqual([SIGNED_IN.token, SIGNED_IN.nume_client_logat, SIGNED_IN.pin_code]);
+    expect(storedSession()).toEqual([
+      SIGNED_IN.token,
+      SIGNED_IN.nume_client_logat,
+      SIGNED_IN.pin_code,
+    ]);
     expect(rootRoutes()).toEqual(['Main']);
   });
 
@@ -167,7 +178,9 @@ describe('signing out', () => {
   });
 
   it('a refused deletion shows the message and keeps the guest signed in', async () => {
-    const script = await showSettings({ [DELETE]: { Error: true, MesajEroare: 'Cannot delete now' } });
+    const script = await showSettings({
+      [DELETE]: { Error: true, MesajEroare: 'Cannot delete now' },
+    });
     const toasts = toastSpy();
     fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
     fireEvent.press(screen.getByRole('button', { name: 'YES' }));

@@ -75,7 +75,9 @@ export function ProfilePage({ navigation }: Props) {
     }
     const answer = await callService('mobile/profile_info', { token: session.token }, { mounted });
     if (!answer) return;
-    const profile = readAnswer(() => RegisterInfo.fromJson(new Reader('profile_info', answer).object('ProfileInfo')));
+    const profile = readAnswer(() =>
+      RegisterInfo.fromJson(new Reader('profile_info', answer).object('ProfileInfo')),
+    );
     if (profile) setShown({ isLogged: true, profile });
   }, [mounted]);
 
@@ -98,9 +100,16 @@ export function ProfilePage({ navigation }: Props) {
   };
 
   const deleteAccount = async () => {
-    if (!(await showConfirmDialog('Delete account', 'Are you sure you want to delete your account?'))) return;
+    if (
+      !(await showConfirmDialog('Delete account', 'Are you sure you want to delete your account?'))
+    )
+      return;
     const session = await loadSession();
-    const answer = await callService('mobile/delete_account', { token: session.token }, { mounted });
+    const answer = await callService(
+      'mobile/delete_account',
+      { token: session.token },
+      { mounted },
+    );
     if (!answer) return;
     await logOutNow();
   };
@@ -161,7 +170,15 @@ export function ProfilePage({ navigation }: Props) {
 
 ProfilePage.profilePageKey = profilePageKey;
 
-function ProfileRow({ icon, title, onPress }: { icon: ImageSourcePropType; title: string; onPress: () => void }) {
+function ProfileRow({
+  icon,
+  title,
+  onPress,
+}: {
+  icon: ImageSourcePropType;
+  title: string;
+  onPress: () => void;
+}) {
   return (
     <>
       <Pressable
@@ -193,7 +210,13 @@ const styles = StyleSheet.create({
   },
   rowPressed: { backgroundColor: Constants.griFoarteDeschis },
   rowIcon: { width: 30, height: 30, tintColor: Constants.negruDeschis },
-  rowTitle: { flex: 1, marginLeft: 16, fontSize: 16, fontWeight: 'bold', color: Constants.negruDeschis },
+  rowTitle: {
+    flex: 1,
+    marginLeft: 16,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: Constants.negruDeschis,
+  },
   chevron: { width: 24, height: 24, tintColor: Constants.negruDeschis },
   divider: { height: 2, backgroundColor: Constants.griFoarteDeschis, marginHorizontal: 14 },
   card: {

@@ -18,16 +18,20 @@ interface Entry {
 }
 
 function fill({ name, phone, email, password, confirm }: Entry) {
-  if (name !== undefined) fireEvent.changeText(form().getByPlaceholderText('Enter your full name'), name);
+  if (name !== undefined)
+    fireEvent.changeText(form().getByPlaceholderText('Enter your full name'), name);
   if (phone) {
     fireEvent.press(form().getByTestId('phone-field-country'));
     fireEvent.changeText(screen.getByPlaceholderText('Search country'), phone[0]);
     fireEvent.press(screen.getByText(phone[0]));
     fireEvent.changeText(form().getByTestId('phone-field-number'), phone[1]);
   }
-  if (email !== undefined) fireEvent.changeText(form().getByPlaceholderText('Enter your email address'), email);
-  if (password !== undefined) fireEvent.changeText(form().getByPlaceholderText('Enter your password'), password);
-  if (confirm !== undefined) fireEvent.changeText(form().getByPlaceholderText('Confirm your password'), confirm);
+  if (email !== undefined)
+    fireEvent.changeText(form().getByPlaceholderText('Enter your email address'), email);
+  if (password !== undefined)
+    fireEvent.changeText(form().getByPlaceholderText('Enter your password'), password);
+  if (confirm !== undefined)
+    fireEvent.changeText(form().getByPlaceholderText('Confirm your password'), confirm);
 }
 
 const COMPLETE: Entry = {
@@ -137,14 +141,20 @@ describe('creating the account', () => {
 
   it('shows a refusal and keeps everything typed', async () => {
     scriptService({
-      'mobile/register_new_account': { Error: true, MesajEroare: 'This e-mail is already registered' },
+      'mobile/register_new_account': {
+        Error: true,
+        MesajEroare: 'This e-mail is already registered',
+      },
     });
     const toasts = toastSpy();
     await openFromLogin();
     fill(COMPLETE);
     await register();
 
-    expect(shownToasts(toasts)).toContainEqual({ type: 'red', text: 'This e-mail is already registered' });
+    expect(shownToasts(toasts)).toContainEqual({
+      type: 'red',
+      text: 'This e-mail is already registered',
+    });
     expect(rootRoutes()).toEqual(['Main', 'Login', 'Register']);
     expect(form().getByPlaceholderText('Enter your full name').props.value).toBe('Ana Pop');
     expect(form().getByPlaceholderText('Enter your email address').props.value).toBe('ana@pop.ro');

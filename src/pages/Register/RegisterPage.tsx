@@ -59,7 +59,9 @@ export function RegisterPage({ navigation }: Props) {
   const save = async () => {
     if (!form.validate() || !mounted.current) return;
     form.save();
-    const answer = await callService('mobile/register_new_account', record.current.toMap(), { mounted });
+    const answer = await callService('mobile/register_new_account', record.current.toMap(), {
+      mounted,
+    });
     if (!answer) return;
     ToastHelper.showSuccess('Account created!');
     navigation.goBack();

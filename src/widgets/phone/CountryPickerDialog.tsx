@@ -17,7 +17,13 @@ export interface CountryPickerDialogProps {
 }
 
 /** The searchable list of countries behind the phone control's country button. */
-export function CountryPickerDialog({ visible, selected, searchText, onPick, onClose }: CountryPickerDialogProps) {
+export function CountryPickerDialog({
+  visible,
+  selected,
+  searchText,
+  onPick,
+  onClose,
+}: CountryPickerDialogProps) {
   return (
     <Modal
       visible={visible}
@@ -27,12 +33,24 @@ export function CountryPickerDialog({ visible, selected, searchText, onPick, onC
       onRequestClose={onClose}
       testID="country-picker"
     >
-      {visible ? <PickerContent selected={selected} searchText={searchText} onPick={onPick} onClose={onClose} /> : null}
+      {visible ? (
+        <PickerContent
+          selected={selected}
+          searchText={searchText}
+          onPick={onPick}
+          onClose={onClose}
+        />
+      ) : null}
     </Modal>
   );
 }
 
-function PickerContent({ selected, searchText, onPick, onClose }: Omit<CountryPickerDialogProps, 'visible'>) {
+function PickerContent({
+  selected,
+  searchText,
+  onPick,
+  onClose,
+}: Omit<CountryPickerDialogProps, 'visible'>) {
   const [query, setQuery] = useState('');
   const rows = useMemo(() => searchCountries(query), [query]);
 
@@ -128,13 +146,23 @@ const styles = StyleSheet.create({
     backgroundColor: Constants.griFoarteDeschis,
   },
   searchIcon: { width: 20, height: 20, tintColor: Constants.griText },
-  searchInput: { flex: 1, fontSize: 16, paddingVertical: 10, marginLeft: 8, color: Constants.negruDeschis },
+  searchInput: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 10,
+    marginLeft: 8,
+    color: Constants.negruDeschis,
+  },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   rowSelected: { backgroundColor: '#FFF1EA' },
   rowPressed: { backgroundColor: Constants.griFoarteDeschis },
   flag: { fontSize: 22, width: 36 },
   name: { flex: 1, fontSize: 15, color: Constants.negruDeschis },
   dialCode: { fontSize: 15, color: Constants.griText, marginLeft: 8 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Constants.griDeschis, marginLeft: 56 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Constants.griDeschis,
+    marginLeft: 56,
+  },
   empty: { textAlign: 'center', color: Constants.griText, padding: 24 },
 });

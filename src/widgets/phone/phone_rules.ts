@@ -37,7 +37,10 @@ function foldForSearch(text: string): string {
  * English name contains the text (ignoring case and accents), or whose calling code starts with
  * the digits typed (with or without "+").
  */
-export function searchCountries(query: string, countries: readonly Country[] = COUNTRIES): readonly Country[] {
+export function searchCountries(
+  query: string,
+  countries: readonly Country[] = COUNTRIES,
+): readonly Country[] {
   const wanted = query.trim();
   if (wanted === '') return countries;
   const code = /^\+?\d+$/.test(wanted) ? wanted.replace('+', '') : undefined;
