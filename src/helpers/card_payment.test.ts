@@ -21,7 +21,8 @@ const SHEET_DATA = {
 const setUp = jest.mocked(initPaymentSheet);
 const present = jest.mocked(presentPaymentSheet);
 
-type SheetResult = Awaited<ReturnType<typeof presentPaymentSheet>>;
+type SheetResult = Awaited<ReturnType<typeof presentPaymentSheet>> &
+  Awaited<ReturnType<typeof initPaymentSheet>>;
 const failure = (code: string, localizedMessage?: string) =>
   ({
     error: { code, message: localizedMessage ?? '', localizedMessage },
