@@ -1,9 +1,10 @@
 /* Test doubles for the native modules that have no working automatic mock. */
-import { useKeyValueStore } from '../src/backend/local_settings_base';
+import { setKeyValueStore } from '../src/backend/local_settings_base';
 import { MemoryStore } from './memory_store';
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 // Stripe's own mock, except its StripeProvider, which renders a string instead of its children.
@@ -13,4 +14,4 @@ jest.mock('@stripe/stripe-react-native', () => ({
 }));
 
 export const testStore = new MemoryStore();
-useKeyValueStore(testStore);
+setKeyValueStore(testStore);

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from '@jest/globals';
 import { MemoryStore } from '../../test/memory_store';
 import type { KeyValueStore } from './key_value_store';
 import { LocalSettings } from './local_settings';
-import { useKeyValueStore } from './local_settings_base';
+import { setKeyValueStore } from './local_settings_base';
 
 /** A store that answers a tick later and records when each call starts and ends. */
 class RecordingStore implements KeyValueStore {
@@ -43,7 +43,7 @@ let store: MemoryStore;
 
 beforeEach(() => {
   store = new MemoryStore();
-  useKeyValueStore(store);
+  setKeyValueStore(store);
 });
 
 describe('LocalSettings', () => {
@@ -75,7 +75,7 @@ describe('LocalSettings', () => {
 
   it('loads the three keys one after the other, in order', async () => {
     const recording = new RecordingStore();
-    useKeyValueStore(recording);
+    setKeyValueStore(recording);
     await new LocalSettings().load();
     expect(recording.calls).toEqual([
       'get token start',
@@ -90,7 +90,7 @@ describe('LocalSettings', () => {
   it('saves the three keys one after the other, in order, under their own names', async () => {
     const inner = new MemoryStore();
     const recording = new RecordingStore(inner);
-    useKeyValueStore(recording);
+    setKeyValueStore(recording);
     const settings = new LocalSettings();
     settings.token = 'T1';
     settings.numeClientLogat = 'Ana Pop';
@@ -141,7 +141,7 @@ describe('LocalSettings', () => {
   });
 
   it('lets a failure of the store reach the caller', async () => {
-    useKeyValueStore({
+    setKeyValueStore({
       get: () => Promise.reject(new Error('keychain locked')),
       set: () => Promise.reject(new Error('keychain locked')),
     });

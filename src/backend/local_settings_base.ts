@@ -4,7 +4,7 @@ import { platformStore } from './platform_store';
 let store: KeyValueStore = platformStore;
 
 /** Tests swap the store for an in-memory one. */
-export function useKeyValueStore(replacement: KeyValueStore): void {
+export function setKeyValueStore(replacement: KeyValueStore): void {
   store = replacement;
 }
 

@@ -8,7 +8,7 @@ import vm from 'vm';
 
 import type { KeyValueStore } from './key_value_store';
 import { LocalSettings } from './local_settings';
-import { useKeyValueStore } from './local_settings_base';
+import { setKeyValueStore } from './local_settings_base';
 
 class MemoryLocalStorage {
   readonly items = new Map<string, string>();
@@ -180,7 +180,7 @@ describe('web platform store', () => {
   });
 
   it('carries the session of LocalSettings, and signing out leaves it empty', async () => {
-    useKeyValueStore(reloadedStore());
+    setKeyValueStore(reloadedStore());
     const signIn = new LocalSettings();
     await signIn.load();
     expect(signIn.isLogged()).toBe(false);
@@ -188,7 +188,7 @@ describe('web platform store', () => {
     signIn.numeClientLogat = 'Ana Pop';
     await signIn.save();
 
-    useKeyValueStore(reloadedStore());
+    setKeyValueStore(reloadedStore());
     const session = new LocalSettings();
     await session.load();
     expect([session.token, session.numeClientLogat, session.pinCode]).toEqual([

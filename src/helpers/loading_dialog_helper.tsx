@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, BackHandler, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../backend/Constants';
@@ -30,7 +30,7 @@ export const LoadingDialog = {
 /** Drawn above every navigator by the app root. */
 export function LoadingOverlay() {
   const visible = useSyncExternalStore(busy.subscribe, () => busy.get() > 0);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 150, useNativeDriver: false }).start();

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { dmSans } from './AppText';
@@ -35,14 +35,11 @@ export function CalmoraInputText({
   accessibilityLabel,
   testID,
 }: CalmoraInputTextProps) {
-  const own = useRef<TextController | null>(null);
-  const made = useRef(false);
-  if (!made.current) {
-    made.current = true;
-    if (!controller) own.current = new TextController();
-    if (initialValue !== '') (controller ?? own.current!).text = initialValue;
-  }
-  const active = controller ?? own.current!;
+  const [active] = useState(() => {
+    const made = controller ?? new TextController();
+    if (initialValue !== '') made.setText(initialValue);
+    return made;
+  });
   const text = useControllerText(active);
   const { error } = useFormField(() => active.text, validator, onSaved);
 
@@ -50,9 +47,7 @@ export function CalmoraInputText({
     <View style={styles.wrapper}>
       <TextInput
         value={text}
-        onChangeText={(next) => {
-          active.text = next;
-        }}
+        onChangeText={(next) => active.setText(next)}
         placeholder={hintText}
         placeholderTextColor={hintColor}
         keyboardType={keyboardType}

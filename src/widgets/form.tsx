@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 /** What a field gives its form: a check that shows its own message, and a save action. */
 export interface FormFieldHandle {
@@ -14,30 +22,31 @@ export interface FormHandle {
   register(field: FormFieldHandle): () => void;
 }
 
+function createForm(): FormHandle {
+  const fields = new Set<FormFieldHandle>();
+  return {
+    validate() {
+      let ok = true;
+      fields.forEach((field) => {
+        if (!field.validate()) ok = false;
+      });
+      return ok;
+    },
+    save() {
+      fields.forEach((field) => field.save());
+    },
+    register(field) {
+      fields.add(field);
+      return () => {
+        fields.delete(field);
+      };
+    },
+  };
+}
+
 export function useForm(): FormHandle {
-  const ref = useRef<FormHandle | null>(null);
-  if (!ref.current) {
-    const fields = new Set<FormFieldHandle>();
-    ref.current = {
-      validate() {
-        let ok = true;
-        fields.forEach((field) => {
-          if (!field.validate()) ok = false;
-        });
-        return ok;
-      },
-      save() {
-        fields.forEach((field) => field.save());
-      },
-      register(field) {
-        fields.add(field);
-        return () => {
-          fields.delete(field);
-        };
-      },
-    };
-  }
-  return ref.current;
+  const [form] = useState(createForm);
+  return form;
 }
 
 const FormContext = createContext<FormHandle | null>(null);
@@ -60,7 +69,9 @@ export function useFormField(
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef({ getText, validator, onSaved });
-  latest.current = { getText, validator, onSaved };
+  useLayoutEffect(() => {
+    latest.current = { getText, validator, onSaved };
+  });
 
   useEffect(() => {
     if (!form) return undefined;

@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 type Listener = (text: string) => void;
 
@@ -13,6 +13,10 @@ export class TextController {
   }
 
   set text(next: string) {
+    this.setText(next);
+  }
+
+  setText(next: string): void {
     if (next === this.value) return;
     this.value = next;
     this.listeners.forEach((l) => l(next));
@@ -28,9 +32,8 @@ export class TextController {
 
 /** A controller that lives as long as the component. */
 export function useTextController(initial = ''): TextController {
-  const ref = useRef<TextController | null>(null);
-  ref.current ??= new TextController(initial);
-  return ref.current;
+  const [controller] = useState(() => new TextController(initial));
+  return controller;
 }
 
 /** The controller's current text, redrawing the component when it changes. */
