@@ -5,7 +5,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', '.data/*', '.cache/*', 'coverage/*', 'e2e-artifacts/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      '.data/*',
+      '.cache/*',
+      'coverage/*',
+      'e2e-artifacts/*',
+      'test-results/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}', 'service/**/*.ts'],

@@ -25,7 +25,10 @@ let passed = 0;
 let failed = 0;
 for (const layer of layers) {
   console.log(`\n=== ${layer.name} ===\n`);
-  const result = spawnSync(layer.cmd, layer.args, { stdio: 'inherit', env: { ...process.env, EXPO_NO_TELEMETRY: '1' } });
+  const result = spawnSync(layer.cmd, layer.args, {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+  });
   if (result.status === 0) {
     passed += 1;
   } else {

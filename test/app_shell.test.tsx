@@ -41,7 +41,14 @@ describe('main page', () => {
   it('makes all four tab stacks at start and switches tabs from the bottom bar', async () => {
     await renderMainPage();
     expect(routeNames()).toEqual([
-      { Main: [{ HomeTab: ['Home'] }, { BookingsTab: ['Bookings'] }, { SupportTab: ['Support'] }, { SettingsTab: ['Profile'] }] },
+      {
+        Main: [
+          { HomeTab: ['Home'] },
+          { BookingsTab: ['Bookings'] },
+          { SupportTab: ['Support'] },
+          { SettingsTab: ['Profile'] },
+        ],
+      },
     ]);
     fireEvent.press(screen.getByTestId('tab-Support'));
     expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Support');

@@ -50,7 +50,10 @@ export function toastSpy() {
 }
 
 export function shownToasts(spy: ReturnType<typeof toastSpy>): { type: string; text: string }[] {
-  return spy.mock.calls.map(([options]) => ({ type: String(options.type), text: String(options.text1) }));
+  return spy.mock.calls.map(([options]) => ({
+    type: String(options.type),
+    text: String(options.text1),
+  }));
 }
 
 export function busyDialogShown(): boolean {

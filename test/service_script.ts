@@ -30,7 +30,11 @@ export interface ServiceScript {
 }
 
 function isSequence(answer: ScriptedAnswer): answer is { sequence: Answer[] } {
-  return typeof answer === 'object' && !(answer instanceof Error) && Array.isArray((answer as { sequence?: unknown }).sequence);
+  return (
+    typeof answer === 'object' &&
+    !(answer instanceof Error) &&
+    Array.isArray((answer as { sequence?: unknown }).sequence)
+  );
 }
 
 /**

@@ -5,7 +5,9 @@ import { decodeUtf8 } from './utf8';
 
 export class RequestTimeoutError extends Error {
   constructor(seconds: number) {
-    super(`The service did not answer within ${seconds} seconds. Check your connection and try again.`);
+    super(
+      `The service did not answer within ${seconds} seconds. Check your connection and try again.`,
+    );
     this.name = 'RequestTimeoutError';
   }
 }

@@ -39,7 +39,9 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
       'encrypt',
       'decrypt',
     ]);
-    await idbRequest(db.transaction(STORE_NAME, 'readwrite').objectStore(STORE_NAME).put(key, KEY_ID));
+    await idbRequest(
+      db.transaction(STORE_NAME, 'readwrite').objectStore(STORE_NAME).put(key, KEY_ID),
+    );
     return key;
   } finally {
     db.close();
@@ -73,7 +75,11 @@ export const platformStore: KeyValueStore = {
     try {
       const bytes = fromBase64(stored);
       const iv = bytes.slice(0, 12);
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, await getKey(), bytes.slice(12));
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv },
+        await getKey(),
+        bytes.slice(12),
+      );
       return new TextDecoder().decode(plain);
     } catch {
       // Written under a key this browser no longer has (site data partly cleared): treat as absent.

@@ -87,9 +87,12 @@ export function resolveSettings(source: SettingsSource): AppSettings {
     : DEFAULTS.nativeServiceBaseUrl;
   const serviceBaseUrl = checkServiceBaseUrl(nonEmpty(source.serviceUrl) ?? fallbackBase);
   const timeoutText = nonEmpty(source.requestTimeoutMs);
-  const requestTimeoutMs = timeoutText === undefined ? DEFAULTS.requestTimeoutMs : Number(timeoutText);
+  const requestTimeoutMs =
+    timeoutText === undefined ? DEFAULTS.requestTimeoutMs : Number(timeoutText);
   if (!Number.isFinite(requestTimeoutMs) || requestTimeoutMs <= 0) {
-    throw new SettingsError(`The request time-out "${timeoutText}" must be a positive number of milliseconds.`);
+    throw new SettingsError(
+      `The request time-out "${timeoutText}" must be a positive number of milliseconds.`,
+    );
   }
   return {
     serviceBaseUrl,

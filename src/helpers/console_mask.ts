@@ -28,6 +28,7 @@ const SECRET_IN_ANSWER = new RegExp(
 export function maskAnswer(text: string): string {
   return text.replace(
     SECRET_IN_ANSWER,
-    (_all, head: string, value: string | undefined) => `${head}"${value === undefined ? MASK : mask(value)}"`,
+    (_all, head: string, value: string | undefined) =>
+      `${head}"${value === undefined ? MASK : mask(value)}"`,
   );
 }

@@ -33,7 +33,11 @@ export function LoadingOverlay() {
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 150, useNativeDriver: false }).start();
+    Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: 150,
+      useNativeDriver: false,
+    }).start();
     if (!visible) return undefined;
     // Refuses the system back action while a call runs.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);

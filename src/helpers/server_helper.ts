@@ -37,7 +37,9 @@ export const ServerHelper = {
       const decoded: unknown = JSON.parse(text);
       if (!isJsonObject(decoded)) {
         // Masked before it is cut short, so that no part of a credential reaches the message.
-        throw new TypeFailure(`The answer is not a JSON object: ${maskAnswer(String(JSON.stringify(decoded))).slice(0, 80)}`);
+        throw new TypeFailure(
+          `The answer is not a JSON object: ${maskAnswer(String(JSON.stringify(decoded))).slice(0, 80)}`,
+        );
       }
       response.result = decoded;
       if (textOf(decoded['Error']) === 'true') {

@@ -4,7 +4,10 @@ export function formatDate(date: Date): string {
 }
 
 /** Rounds half away from zero to `decimals` places, working on the number's decimal text. */
-function roundHalfAwayFromZero(amount: number, decimals: number): { negative: boolean; digits: string } {
+function roundHalfAwayFromZero(
+  amount: number,
+  decimals: number,
+): { negative: boolean; digits: string } {
   const negative = amount < 0;
   const [intPart, fracPart = ''] = Math.abs(amount).toFixed(20).split('.');
   const kept = fracPart.slice(0, decimals).padEnd(decimals, '0');

@@ -81,14 +81,19 @@ export class Listing {
     l.longitudine = read.fractional('Longitudine');
 
     if ('Facilitati' in json) {
-      l.facilitati = ServerHelper.castArrayToType(Facilitate.fromJson, read.optionalArray('Facilitati'));
+      l.facilitati = ServerHelper.castArrayToType(
+        Facilitate.fromJson,
+        read.optionalArray('Facilitati'),
+      );
     }
     l.imagini = read.optionalArray('Imagini').map((value, index) => {
-      if (typeof value !== 'string') throw new RecordError('Listing', 'Imagini', `element ${index} is not a text`);
+      if (typeof value !== 'string')
+        throw new RecordError('Listing', 'Imagini', `element ${index} is not a text`);
       return value;
     });
     for (const [index, element] of read.optionalArray('Pois').entries()) {
-      if (!isJsonObject(element)) throw new RecordError('Listing', 'Pois', `element ${index} is not an object`);
+      if (!isJsonObject(element))
+        throw new RecordError('Listing', 'Pois', `element ${index} is not an object`);
       // Points without a name are placeholders of the service; a missing name reads "null" and stays.
       if (textForm(element['Nume']) === '') continue;
       l.pois.push(Poi.fromJson(element));

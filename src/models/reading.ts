@@ -112,7 +112,14 @@ export function parseIsoDate(text: string): Date | undefined {
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = match;
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
   const ms = Math.round(Number(`0.${frac}`) * 1000);
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 60) {
+  if (
+    parts[1] > 11 ||
+    parts[2] < 1 ||
+    parts[2] > 31 ||
+    parts[3] > 24 ||
+    parts[4] > 59 ||
+    parts[5] > 60
+  ) {
     return undefined;
   }
   let date: Date;

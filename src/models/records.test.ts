@@ -31,7 +31,9 @@ const listingJson = (overrides: JsonObject = {}): JsonObject => ({
 describe('Listing.fromJson', () => {
   it('reads numbers given as texts or numbers', () => {
     const l = Listing.fromJson(listingJson());
-    expect([l.id, l.idCategorie, l.pret, l.sters, l.latitudine, l.longitudine]).toEqual([7, 2, 350, 0, 45.5, 25.1]);
+    expect([l.id, l.idCategorie, l.pret, l.sters, l.latitudine, l.longitudine]).toEqual([
+      7, 2, 350, 0, 45.5, 25.1,
+    ]);
     expect(l.nume).toBe('Pine Cabin');
     expect([l.facilitati, l.imagini, l.pois]).toEqual([[], [], []]);
   });
@@ -128,8 +130,12 @@ describe('MiniOrder.fromJson', () => {
   it('reads dates without a zone as local dates', () => {
     const o = MiniOrder.fromJson(orderJson());
     expect(o.id).toBe(57);
-    expect([o.dataStart.getFullYear(), o.dataStart.getMonth(), o.dataStart.getDate()]).toEqual([2024, 6, 1]);
-    expect([o.dataSfarsit.getMonth(), o.dataSfarsit.getDate(), o.dataSfarsit.getHours()]).toEqual([6, 5, 0]);
+    expect([o.dataStart.getFullYear(), o.dataStart.getMonth(), o.dataStart.getDate()]).toEqual([
+      2024, 6, 1,
+    ]);
+    expect([o.dataSfarsit.getMonth(), o.dataSfarsit.getDate(), o.dataSfarsit.getHours()]).toEqual([
+      6, 5, 0,
+    ]);
   });
 
   it('reads a date with a zone as that moment', () => {

@@ -30,7 +30,11 @@ export function NotLoggedInPage({ onLoggedIn }: NotLoggedInPageProps) {
         <Text style={styles.body}>
           To access all the features you need to login first or sign up to create account
         </Text>
-        <ButonPortocaliu text="Sign up" onPressed={() => void showLoginPage()} style={styles.button} />
+        <ButonPortocaliu
+          text="Sign up"
+          onPressed={() => void showLoginPage()}
+          style={styles.button}
+        />
       </ScrollView>
     </>
   );

@@ -25,7 +25,10 @@ const FAMILY_BY_WEIGHT: Record<string, string> = {
 
 /** The family of DM Sans that draws `weight`; each weight is its own face on Android. */
 export function dmSans(weight: TextStyle['fontWeight'] = 'normal'): TextStyle {
-  return { fontFamily: FAMILY_BY_WEIGHT[String(weight)] ?? FONT_FACES.regular, fontWeight: 'normal' };
+  return {
+    fontFamily: FAMILY_BY_WEIGHT[String(weight)] ?? FONT_FACES.regular,
+    fontWeight: 'normal',
+  };
 }
 
 /** Text in DM Sans unless the style names another family. */

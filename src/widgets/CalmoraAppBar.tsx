@@ -37,7 +37,10 @@ export function CalmoraAppBar({ title, action }: CalmoraAppBarProps) {
             style={styles.back}
             testID="app-bar-back"
           >
-            <Image source={require('../../assets/icons/chevron-left.png')} style={styles.backIcon} />
+            <Image
+              source={require('../../assets/icons/chevron-left.png')}
+              style={styles.backIcon}
+            />
           </Pressable>
         ) : (
           <View style={styles.leading} />

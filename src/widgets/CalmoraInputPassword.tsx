@@ -54,7 +54,11 @@ export function CalmoraInputPassword({
           style={styles.eye}
         >
           <Image
-            source={obscure ? require('../../assets/icons/eye.png') : require('../../assets/icons/eye-off.png')}
+            source={
+              obscure
+                ? require('../../assets/icons/eye.png')
+                : require('../../assets/icons/eye-off.png')
+            }
             style={styles.eyeIcon}
           />
         </Pressable>

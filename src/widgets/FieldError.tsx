@@ -4,7 +4,13 @@ import { Text } from './AppText';
 
 export const FIELD_ERROR_COLOR = '#FF8A80';
 
-export function FieldError({ message, color = FIELD_ERROR_COLOR }: { message: string | null; color?: string }) {
+export function FieldError({
+  message,
+  color = FIELD_ERROR_COLOR,
+}: {
+  message: string | null;
+  color?: string;
+}) {
   if (!message) return null;
   return (
     <Text style={[styles.error, { color }]} accessibilityRole="alert">

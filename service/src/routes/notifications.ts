@@ -22,9 +22,7 @@ export function registerNotificationRoutes(app: FastifyInstance, { db }: AppCont
     const guest = requireGuest(db, form.text('token'));
     const id = form.id('id', 'notification');
     const result = db
-      .prepare(
-        'UPDATE notifications SET read = 1 WHERE id = ? AND guest_id = ? RETURNING read',
-      )
+      .prepare('UPDATE notifications SET read = 1 WHERE id = ? AND guest_id = ? RETURNING read')
       .get(id, guest.id) as { read: number } | undefined;
     if (!result) throw new Refusal('We could not find this notification.');
     return { Citit: result.read };
