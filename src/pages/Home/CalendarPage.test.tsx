@@ -13,8 +13,6 @@ import {
 } from '../../../test/render_app';
 import { scriptService, type ScriptedAnswer } from '../../../test/service_script';
 
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
 const LISTING_ID = 7;
 
 beforeEach(() => {

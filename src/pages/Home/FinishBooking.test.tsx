@@ -20,8 +20,6 @@ import {
 } from '../../../test/render_app';
 import { scriptService } from '../../../test/service_script';
 
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
 const LISTING = {
   Id: 7,
   IdCategorie: 2,
