@@ -34,13 +34,15 @@ const bold: MixedStyleDeclaration = { fontFamily: FONT_FACES.bold, fontWeight: '
 const tagsStyles: MixedStyleRecord = {
   b: bold,
   strong: bold,
-  h1: bold,
-  h2: bold,
-  h3: bold,
-  h4: bold,
   h5: bold,
   h6: bold,
   p: { marginTop: 0, marginBottom: 10 },
+  h1: { ...bold, fontSize: 18, marginTop: 6, marginBottom: 6 },
+  h2: { ...bold, fontSize: 16, marginTop: 6, marginBottom: 6 },
+  h3: { ...bold, fontSize: 15, marginTop: 4, marginBottom: 4 },
+  h4: { ...bold, fontSize: 14, marginTop: 4, marginBottom: 4 },
+  ul: { marginTop: 0, marginBottom: 10 },
+  ol: { marginTop: 0, marginBottom: 10 },
   a: { color: '#FF5400', textDecorationLine: 'underline' },
 };
 

@@ -62,6 +62,8 @@ export function MapWidget({ latitude, longitude, height = DEFAULT_MAP_HEIGHT }: 
         maxZoom={MAP_MAX_ZOOM}
         zoomControl={false}
         attributionControl={false}
+        // The map sits in a scrolling page: the mouse wheel scrolls the page, not the map.
+        scrollWheelZoom={false}
         style={{ width: '100%', height: '100%', background: '#E9EDF0' }}
       >
         <TileLayer

@@ -1,7 +1,8 @@
 import { ImageZoom } from '@likashefqet/react-native-image-zoom';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { Constants } from '../../backend/Constants';
@@ -18,6 +19,20 @@ export function GalleryPage({ navigation, route }: Props) {
   const { width, height } = useWindowDimensions();
   const [current, setCurrent] = useState(0);
   const close = () => navigation.goBack();
+  // One tap anywhere closes. Our own tap rather than the zoom view's: on the web that one waits
+  // for its (disabled) double tap to fail, which never happens.
+  const tapToClose = useMemo(
+    () =>
+      Gesture.Tap()
+        .runOnJS(true)
+        .numberOfTaps(1)
+        .withTestId('gallery-tap')
+        .maxDistance(24)
+        .onEnd((_event, success) => {
+          if (success) navigation.goBack();
+        }),
+    [navigation],
+  );
 
   if (imagini.length === 0) {
     return (
@@ -35,6 +50,7 @@ export function GalleryPage({ navigation, route }: Props) {
       <Carousel
         data={imagini}
         loop
+        testID="gallery-carousel"
         defaultIndex={0}
         style={{ width, height }}
         onProgressChange={(progress) => {
@@ -44,14 +60,16 @@ export function GalleryPage({ navigation, route }: Props) {
         renderItem={({ item, index }) => (
           <View style={{ width, height }} testID={`gallery-page-${index}`}>
             {/* Straight from the network: the gallery keeps nothing in the picture cache. */}
-            <ImageZoom
-              uri={item}
-              isSingleTapEnabled
-              onSingleTap={close}
-              style={{ width, height }}
-              accessibilityLabel={`Picture ${index + 1} of ${imagini.length}`}
-              accessibilityIgnoresInvertColors
-            />
+            <GestureDetector gesture={tapToClose}>
+              <View style={{ width, height }}>
+                <ImageZoom
+                  uri={item}
+                  style={{ width, height }}
+                  accessibilityLabel={`Picture ${index + 1} of ${imagini.length}`}
+                  accessibilityIgnoresInvertColors
+                />
+              </View>
+            </GestureDetector>
           </View>
         )}
       />

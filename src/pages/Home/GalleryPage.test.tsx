@@ -1,0 +1,61 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { renderMainPage, resetApp } from '../../../test/render_app';
+import { scriptService } from '../../../test/service_script';
+import { rootNavigationRef } from '../keys';
+
+const PICTURES = ['https://img.test/p1.jpg', 'https://img.test/p2.jpg', 'https://img.test/p3.jpg'];
+
+async function openGallery(imagini: string[]) {
+  scriptService();
+  await renderMainPage();
+  await act(async () => rootNavigationRef.navigate('Gallery', { imagini }));
+  const carousel = screen.queryByTestId('gallery-carousel');
+  // The carousel draws its pages once it knows its size.
+  if (carousel) {
+    await act(async () => {
+      fireEvent(carousel, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 1334 } },
+      });
+    });
+  }
+}
+
+beforeEach(() => resetApp());
+
+describe('gallery', () => {
+  it('shows every picture straight from the network, with one dot each and the first one current', async () => {
+    await openGallery(PICTURES);
+    const dots = await screen.findByTestId('gallery-dots');
+    expect(
+      within(dots)
+        .getAllByTestId(/^gallery-dot-/)
+        .map((d) => d.props.testID),
+    ).toEqual(['gallery-dot-current', 'gallery-dot-1', 'gallery-dot-2']);
+    const picture = screen.getAllByLabelText('Picture 1 of 3')[0];
+    expect(picture.props.source).toEqual({ uri: PICTURES[0] });
+    expect(picture.props.cachePolicy).toBeUndefined();
+  });
+
+  it('closes on a single tap and goes back to where the guest was', async () => {
+    await openGallery(PICTURES);
+    expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Gallery');
+    act(() => {
+      fireGestureHandler(getByGestureTestId('gallery-tap'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]);
+    });
+    await waitFor(() => expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Home'));
+  });
+
+  it('closes on a tap with no pictures to show', async () => {
+    await openGallery([]);
+    expect(screen.queryByTestId('gallery-dots')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Home'));
+  });
+});
