@@ -9,6 +9,8 @@ import { rootNavigationRef } from '../keys';
  * is closed, however that happened, and tells whether a guest is signed in now.
  */
 export async function showLoginPageAndWait(): Promise<boolean> {
-  await pushAndWait(undefined, (params) => rootNavigationRef.dispatch(StackActions.push('Login', params)));
+  await pushAndWait(undefined, (params) =>
+    rootNavigationRef.dispatch(StackActions.push('Login', params)),
+  );
   return (await loadSession()).isLogged();
 }
