@@ -11,6 +11,7 @@ import {
 
 import { Constants } from '../backend/Constants';
 import { dmSans, Text } from './AppText';
+import { DialogButton, DialogCard } from './Dialog';
 
 export interface AddBookingByCodeDialogProps {
   /** The code on "OK" (none when nothing was ever typed); none on "Cancel", a tap outside or back. */
@@ -34,7 +35,7 @@ export function AddBookingByCodeDialog({ onClose }: AddBookingByCodeDialogProps)
           accessibilityLabel="Close the dialog"
           testID="code-dialog-barrier"
         />
-        <View style={styles.dialog} accessibilityViewIsModal>
+        <DialogCard style={styles.card}>
           <Text style={styles.title} accessibilityRole="header">
             Add Booking by Code
           </Text>
@@ -55,45 +56,25 @@ export function AddBookingByCodeDialog({ onClose }: AddBookingByCodeDialogProps)
             style={[styles.input, dmSans()]}
           />
           <View style={styles.actions}>
-            <DialogAction text="Cancel" onPress={() => onClose(undefined)} />
-            <DialogAction text="OK" onPress={() => onClose(code.current)} />
+            <DialogButton text="Cancel" onPress={() => onClose(undefined)} />
+            <DialogButton text="OK" onPress={() => onClose(code.current)} />
           </View>
-        </View>
+        </DialogCard>
       </KeyboardAvoidingView>
     </Modal>
-  );
-}
-
-function DialogAction({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      hitSlop={6}
-      style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
-    >
-      <Text style={styles.actionText}>{text}</Text>
-    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  dialog: {
-    width: '100%',
+  card: {
     maxWidth: 420,
-    backgroundColor: 'white',
-    borderRadius: 20,
     paddingTop: 22,
     paddingHorizontal: 22,
     paddingBottom: 10,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
     shadowRadius: 20,
     shadowOffset: { width: 0, height: 8 },
-    elevation: 12,
   },
   title: { fontSize: 20, fontWeight: 'bold', color: Constants.negruDeschis, marginBottom: 12 },
   explanation: { fontSize: 14, lineHeight: 20, color: Constants.griText, marginBottom: 14 },
@@ -107,7 +88,4 @@ const styles = StyleSheet.create({
     ...Platform.select({ web: { outlineWidth: 0 } }),
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
-  action: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8, marginLeft: 4 },
-  actionPressed: { backgroundColor: Constants.griFoarteDeschis },
-  actionText: { fontSize: 15, fontWeight: '600', color: Constants.portocaliu },
 });

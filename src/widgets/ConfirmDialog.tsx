@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../backend/Constants';
 import { Text } from './AppText';
+import { DialogButton, DialogCard } from './Dialog';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -31,30 +32,16 @@ export function ConfirmDialog({ visible, title, message, onAnswer }: ConfirmDial
           accessibilityLabel="Close the dialog"
           testID="confirm-dialog-backdrop"
         />
-        <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
+        <DialogCard accessibilityRole="alert">
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.message}>{message}</Text>
           <View style={styles.buttons}>
-            <DialogButton text="NO" onPress={() => onAnswer(false)} />
-            <DialogButton text="YES" onPress={() => onAnswer(true)} />
+            <DialogButton text="NO" onPress={() => onAnswer(false)} textStyle={styles.capitals} />
+            <DialogButton text="YES" onPress={() => onAnswer(true)} textStyle={styles.capitals} />
           </View>
-        </View>
+        </DialogCard>
       </View>
     </Modal>
-  );
-}
-
-function DialogButton({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      hitSlop={6}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-    >
-      <Text style={styles.buttonText}>{text}</Text>
-    </Pressable>
   );
 }
 
@@ -111,24 +98,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 32,
   },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: 'white',
-    borderRadius: 20,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 12,
-  },
   title: { fontSize: 20, fontWeight: 'bold', color: Constants.negruDeschis, marginBottom: 12 },
   message: { fontSize: 16, color: Constants.griText, lineHeight: 22 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8, marginLeft: 4 },
-  buttonPressed: { backgroundColor: Constants.griFoarteDeschis },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: Constants.portocaliu, letterSpacing: 0.5 },
+  capitals: { fontWeight: 'bold', letterSpacing: 0.5 },
 });
