@@ -10,19 +10,28 @@ function newestMtime(target: string): number {
   if (!existsSync(target)) return 0;
   const stat = statSync(target);
   if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(target).reduce((newest, entry) => Math.max(newest, newestMtime(path.join(target, entry))), stat.mtimeMs);
+  return readdirSync(target).reduce(
+    (newest, entry) => Math.max(newest, newestMtime(path.join(target, entry))),
+    stat.mtimeMs,
+  );
 }
 
 /** Exports the web app unless an export newer than every source file is already there. */
 export function buildWebApp(): void {
   const index = path.join(WEB_BUILD_DIR, 'index.html');
-  const sources = ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json'].map((p) => path.join(ROOT, p));
+  const sources = ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json'].map((p) =>
+    path.join(ROOT, p),
+  );
   if (existsSync(index) && statSync(index).mtimeMs > Math.max(...sources.map(newestMtime))) return;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    },
+  );
   if (result.status !== 0) throw new Error('The web export failed.');
 }
 
@@ -41,7 +50,10 @@ export async function startDemoService(): Promise<DemoService> {
   });
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`The demo service did not start:\n${output}`)), 60_000);
+    const timer = setTimeout(
+      () => reject(new Error(`The demo service did not start:\n${output}`)),
+      60_000,
+    );
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = /(http:\/\/127\.0\.0\.1:\d+)\/?/.exec(output);

@@ -25,8 +25,30 @@ export const test = base.extend<{ app: Page }>({
 
 export { expect };
 
+/** Pictures in view have arrived and drawn, and no CSS transition (picture fade-in) is running. */
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        const inView = [...document.images].filter((image) => {
+          const box = image.getBoundingClientRect();
+          return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+        });
+        return (
+          inView.every((image) => image.complete && image.naturalWidth > 0) &&
+          document.getAnimations().length === 0
+        );
+      },
+      undefined,
+      { timeout: 5000 },
+    )
+    // A picture that never comes is left for whoever looks at the screenshot to see.
+    .catch(() => undefined);
+}
+
 /** Keeps a screenshot of what the guest sees, under e2e-artifacts/. */
 export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
 }

@@ -5,7 +5,8 @@ import { DEMO_GUEST } from '../support';
 /** The demo service the run started (it also serves the web build). */
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
-  if (!url) throw new Error('E2E_BASE_URL is not set: the global set-up did not start the service.');
+  if (!url)
+    throw new Error('E2E_BASE_URL is not set: the global set-up did not start the service.');
   return url;
 }
 
