@@ -57,6 +57,11 @@ export function Form({ form, children }: { form: FormHandle; children: ReactNode
 
 export type Validator = (text: string) => string | null | undefined;
 
+/** A check for a field that must not be left empty: `message` when it is. */
+export function required(message: string): Validator {
+  return (text) => (text === '' ? message : null);
+}
+
 /**
  * Joins a field to the form around it. Returns the message to show under the field, and a
  * way for fields that check as the guest types to set it themselves.

@@ -11,10 +11,8 @@ import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
 import { CalmoraInputText } from '../../widgets/CalmoraInputText';
-import { Form, useForm } from '../../widgets/form';
+import { Form, required, useForm } from '../../widgets/form';
 import type { RootStackParamList } from '../routes';
-
-const requireEmail = (text: string) => (text === '' ? 'Please enter your email' : null);
 
 /** Asks the service to e-mail a password reset link; opened from the login page. */
 export function ForgotPasswordPage({
@@ -60,7 +58,7 @@ export function ForgotPasswordPage({
             <Text style={styles.label}>Email address*</Text>
             <CalmoraInputText
               hintText="Enter your email address"
-              validator={requireEmail}
+              validator={required('Please enter your email')}
               onSaved={(text) => {
                 email.current = text;
               }}

@@ -12,13 +12,10 @@ import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraInputPassword } from '../../widgets/CalmoraInputPassword';
 import { CalmoraInputText } from '../../widgets/CalmoraInputText';
-import { Form, useForm } from '../../widgets/form';
+import { Form, required, useForm } from '../../widgets/form';
 import type { RootStackParamList } from '../routes';
 
 export const NO_ACCOUNT_TEXT = 'Don\u2019t have an account? ';
-
-const requireEmail = (text: string) => (text === '' ? 'Please enter your email' : null);
-const requirePassword = (text: string) => (text === '' ? 'Please enter your password' : null);
 
 /** Signs a guest in; opened over the whole main page, it closes itself once the session is stored. */
 export function LoginPage({ navigation }: NativeStackScreenProps<RootStackParamList, 'Login'>) {
@@ -79,7 +76,7 @@ export function LoginPage({ navigation }: NativeStackScreenProps<RootStackParamL
           <Text style={styles.label}>Email</Text>
           <CalmoraInputText
             hintText="Enter your email"
-            validator={requireEmail}
+            validator={required('Please enter your email')}
             onSaved={(text) => {
               email.current = text;
             }}
@@ -89,7 +86,7 @@ export function LoginPage({ navigation }: NativeStackScreenProps<RootStackParamL
           <Text style={[styles.label, styles.secondLabel]}>Password</Text>
           <CalmoraInputPassword
             hintText="Enter your password"
-            validator={requirePassword}
+            validator={required('Please enter your password')}
             onSaved={(text) => {
               password.current = text;
             }}

@@ -15,7 +15,7 @@ import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
 import { CalmoraInputText } from '../../widgets/CalmoraInputText';
-import { Form, useForm } from '../../widgets/form';
+import { Form, required, useForm } from '../../widgets/form';
 import { PhoneField } from '../../widgets/PhoneField';
 import { ProfilePicture } from '../../widgets/ProfilePicture';
 import { TextController, useTextController } from '../../widgets/text_controller';
@@ -25,8 +25,6 @@ type Props = NativeStackScreenProps<SettingsStackParamList, 'MyAccount'>;
 
 const FIELD_ERROR = '#D32F2F';
 const HINT = 'rgba(0, 0, 0, 0.45)';
-
-const required = (message: string) => (text: string) => (text === '' ? message : null);
 
 function writeText(controller: TextController, text: string) {
   controller.text = text;

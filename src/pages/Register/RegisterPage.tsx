@@ -12,14 +12,12 @@ import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
 import { CalmoraInputPassword } from '../../widgets/CalmoraInputPassword';
 import { CalmoraInputText } from '../../widgets/CalmoraInputText';
-import { Form, useForm } from '../../widgets/form';
+import { Form, required, useForm } from '../../widgets/form';
 import { PhoneField } from '../../widgets/PhoneField';
 import { useTextController } from '../../widgets/text_controller';
 import type { RootStackParamList } from '../routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
-
-const required = (message: string) => (text: string) => (text === '' ? message : null);
 
 /** Opens one of the service's legal pages in the browser; a failure is not reported. */
 function openOutside(url: string) {
