@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '../../backend/Constants';
@@ -12,8 +12,9 @@ import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraInputPassword } from '../../widgets/CalmoraInputPassword';
 import { CalmoraInputText } from '../../widgets/CalmoraInputText';
-import { Form, required, useForm } from '../../widgets/form';
+import { required, useForm } from '../../widgets/form';
 import type { RootStackParamList } from '../routes';
+import { LoginFormFrame, loginStyles } from './LoginFormFrame';
 
 export const NO_ACCOUNT_TEXT = 'Don\u2019t have an account? ';
 
@@ -53,70 +54,58 @@ export function LoginPage({ navigation }: NativeStackScreenProps<RootStackParamL
   };
 
   return (
-    <View style={styles.page}>
-      <Image
-        source={require('../../../assets/images/bg-login.png')}
-        style={StyleSheet.absoluteFill}
-        resizeMode="stretch"
-        accessibilityIgnoresInvertColors
-      />
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={[styles.form, { paddingBottom: 40 + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Form form={form}>
-          <Image
-            source={require('../../../assets/images/logo-alb.png')}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Calmora"
-            accessibilityIgnoresInvertColors
-          />
-          <Text style={styles.label}>Email</Text>
-          <CalmoraInputText
-            hintText="Enter your email"
-            validator={required('Please enter your email')}
-            onSaved={(text) => {
-              email.current = text;
-            }}
-            keyboardType="email-address"
-            accessibilityLabel="Email"
-          />
-          <Text style={[styles.label, styles.secondLabel]}>Password</Text>
-          <CalmoraInputPassword
-            hintText="Enter your password"
-            validator={required('Please enter your password')}
-            onSaved={(text) => {
-              password.current = text;
-            }}
-            accessibilityLabel="Password"
-          />
-          <View style={styles.forgotRow}>
-            <Pressable
-              onPress={navigateToForgotPasswordPage}
-              accessibilityRole="button"
-              accessibilityLabel="Forgot password? Click here"
-              hitSlop={10}
-              style={({ pressed }) => pressed && styles.pressed}
-            >
-              <Text style={styles.forgot}>Forgot password? Click here</Text>
-            </Pressable>
-          </View>
-          <ButonPortocaliu text="Login" onPressed={() => void doLogin()} style={styles.login} />
+    <View style={loginStyles.page}>
+      <LoginFormFrame form={form} style={styles.scroll}>
+        <Image
+          source={require('../../../assets/images/logo-alb.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Calmora"
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={loginStyles.label}>Email</Text>
+        <CalmoraInputText
+          hintText="Enter your email"
+          validator={required('Please enter your email')}
+          onSaved={(text) => {
+            email.current = text;
+          }}
+          keyboardType="email-address"
+          accessibilityLabel="Email"
+        />
+        <Text style={[loginStyles.label, styles.secondLabel]}>Password</Text>
+        <CalmoraInputPassword
+          hintText="Enter your password"
+          validator={required('Please enter your password')}
+          onSaved={(text) => {
+            password.current = text;
+          }}
+          accessibilityLabel="Password"
+        />
+        <View style={styles.forgotRow}>
           <Pressable
-            onPress={navigateToRegister}
+            onPress={navigateToForgotPasswordPage}
             accessibilityRole="button"
-            accessibilityLabel={`${NO_ACCOUNT_TEXT}Sign Up`}
-            style={({ pressed }) => [styles.registerLine, pressed && styles.pressed]}
+            accessibilityLabel="Forgot password? Click here"
+            hitSlop={10}
+            style={({ pressed }) => pressed && styles.pressed}
           >
-            <Text style={styles.registerText}>
-              {NO_ACCOUNT_TEXT}
-              <Text style={styles.signUp}>Sign Up</Text>
-            </Text>
+            <Text style={styles.forgot}>Forgot password? Click here</Text>
           </Pressable>
-        </Form>
-      </ScrollView>
+        </View>
+        <ButonPortocaliu text="Login" onPressed={() => void doLogin()} style={loginStyles.button} />
+        <Pressable
+          onPress={navigateToRegister}
+          accessibilityRole="button"
+          accessibilityLabel={`${NO_ACCOUNT_TEXT}Sign Up`}
+          style={({ pressed }) => [styles.registerLine, pressed && styles.pressed]}
+        >
+          <Text style={styles.registerText}>
+            {NO_ACCOUNT_TEXT}
+            <Text style={styles.signUp}>Sign Up</Text>
+          </Text>
+        </Pressable>
+      </LoginFormFrame>
       <Pressable
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
@@ -136,23 +125,11 @@ export function LoginPage({ navigation }: NativeStackScreenProps<RootStackParamL
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0E0F24' },
   scroll: { flex: 1 },
-  form: { paddingHorizontal: 30, paddingTop: 80 },
   logo: { width: 190, height: 127, alignSelf: 'center', marginBottom: 100 },
-  label: { color: 'white', fontSize: 16, fontWeight: '600', marginBottom: 2 },
   secondLabel: { marginTop: 10 },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4, marginBottom: 28 },
   forgot: { color: 'white', fontSize: 14 },
-  login: {
-    height: 60,
-    alignSelf: 'stretch',
-    shadowColor: Constants.portocaliu,
-    shadowOpacity: 0.35,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 6,
-  },
   registerLine: { marginTop: 100, paddingVertical: 10, alignItems: 'center' },
   registerText: { color: 'white', fontSize: 16, fontWeight: '600', textAlign: 'center' },
   signUp: { color: Constants.portocaliu, fontWeight: '600', textDecorationLine: 'underline' },

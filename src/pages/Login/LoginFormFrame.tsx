@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Constants } from '../../backend/Constants';
+import { Form, type FormHandle } from '../../widgets/form';
+
+export interface LoginFormFrameProps {
+  form: FormHandle;
+  /** The scroll view's own style. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * The night background of the sign-in pages with their form scrolling over it, kept clear of
+ * the home indicator. Put it in a view that fills the space to cover.
+ */
+export function LoginFormFrame({ form, style, children }: LoginFormFrameProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <Image
+        source={require('../../../assets/images/bg-login.png')}
+        style={StyleSheet.absoluteFill}
+        resizeMode="stretch"
+        accessibilityIgnoresInvertColors
+      />
+      <ScrollView
+        style={style}
+        contentContainerStyle={[styles.form, { paddingBottom: 40 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Form form={form}>{children}</Form>
+      </ScrollView>
+    </>
+  );
+}
+
+/** What the sign-in pages share: the page behind the background, field labels, the main button. */
+export const loginStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#0E0F24' },
+  label: { color: 'white', fontSize: 16, fontWeight: '600', marginBottom: 2 },
+  button: {
+    height: 60,
+    alignSelf: 'stretch',
+    shadowColor: Constants.portocaliu,
+    shadowOpacity: 0.35,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 6,
+  },
+});
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 30, paddingTop: 80 },
+});
