@@ -49,10 +49,6 @@ export interface PhoneFieldProps {
   testID?: string;
 }
 
-function writeText(controller: TextController, text: string) {
-  controller.text = text;
-}
-
 /**
  * A phone number with its country: a country button (flag and calling code) that opens a
  * searchable list, then the national number on the phone keypad. The number is checked as the
@@ -94,7 +90,7 @@ export function PhoneField({
     touched.current = true;
     setError(check(next, country));
     if (next === active.text) return;
-    writeText(active, next);
+    active.setText(next);
     onChange({
       countryCode: country.code,
       dialCode: country.dialCode,

@@ -18,17 +18,13 @@ import { CalmoraInputText } from '../../widgets/CalmoraInputText';
 import { Form, required, useForm } from '../../widgets/form';
 import { PhoneField } from '../../widgets/PhoneField';
 import { ProfilePicture } from '../../widgets/ProfilePicture';
-import { TextController, useTextController } from '../../widgets/text_controller';
+import { useTextController } from '../../widgets/text_controller';
 import type { SettingsStackParamList } from '../routes';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'MyAccount'>;
 
 const FIELD_ERROR = '#D32F2F';
 const HINT = 'rgba(0, 0, 0, 0.45)';
-
-function writeText(controller: TextController, text: string) {
-  controller.text = text;
-}
 
 function describe(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
@@ -55,10 +51,10 @@ export function MyAccountPage(_props: Props) {
     );
     if (!profile) return;
     record.current = profile;
-    writeText(nameController, profile.nume);
-    writeText(phoneNumberController, profile.getPhoneWithoutLocal());
+    nameController.setText(profile.nume);
+    phoneNumberController.setText(profile.getPhoneWithoutLocal());
     setPhoneCountryCode(profile.getCountryCodeFromPhone());
-    writeText(emailController, profile.email);
+    emailController.setText(profile.email);
     setPicture(profile.urlImagineProfil);
   }, [mounted, nameController, phoneNumberController, emailController]);
 
