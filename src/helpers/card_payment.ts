@@ -3,6 +3,7 @@ import type { JsonObject } from '../backend/json';
 import { loadSession } from '../backend/local_settings';
 import { Reader } from '../models/reading';
 import { callService } from './call_service';
+import { failureText } from './failure_text';
 import { LoadingDialog } from './loading_dialog_helper';
 import { PaymentProviderFailure } from './payment_failure';
 import { presentPaymentSheet, setUpPaymentSheet } from './payment_sheet';
@@ -31,10 +32,6 @@ export async function createPaymentSheet(total: number): Promise<JsonObject | un
 function optionalText(read: Reader, key: string): string | undefined {
   const text = read.textOrEmpty(key);
   return text === '' ? undefined : text;
-}
-
-function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }
 
 /** Sets the sheet up for `total`; on any failure a snack bar says so and the failure goes on. */

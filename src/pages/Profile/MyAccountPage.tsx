@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Constants } from '../../backend/Constants';
 import { loadSession } from '../../backend/local_settings';
 import { callService, readAnswer } from '../../helpers/call_service';
+import { failureText } from '../../helpers/failure_text';
 import { pickGalleryImage } from '../../helpers/image_picker';
 import { LoadingDialog } from '../../helpers/loading_dialog_helper';
 import { ToastHelper } from '../../helpers/toast_helper';
@@ -25,10 +26,6 @@ type Props = NativeStackScreenProps<SettingsStackParamList, 'MyAccount'>;
 
 const FIELD_ERROR = '#D32F2F';
 const HINT = 'rgba(0, 0, 0, 0.45)';
-
-function describe(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 /** Edits the guest's profile kept by the service: name, phone, e-mail and picture. */
 export function MyAccountPage(_props: Props) {
@@ -104,8 +101,8 @@ export function MyAccountPage(_props: Props) {
       setPicture(upload.url);
     } catch (failure) {
       // The gallery could not be opened (no permission, no picker on this device).
-      console.log(`EROARE: ${describe(failure)}`);
-      if (mounted.current) ToastHelper.showError(describe(failure));
+      console.log(`EROARE: ${failureText(failure)}`);
+      if (mounted.current) ToastHelper.showError(failureText(failure));
     } finally {
       LoadingDialog.hide();
     }

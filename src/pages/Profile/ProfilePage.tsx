@@ -13,6 +13,7 @@ import {
 import { Constants } from '../../backend/Constants';
 import { loadSession } from '../../backend/local_settings';
 import { callService, readAnswer } from '../../helpers/call_service';
+import { failureText } from '../../helpers/failure_text';
 import { serviceAddress } from '../../helpers/links';
 import { pushAndWait } from '../../helpers/navigation';
 import { resetPaymentCustomer } from '../../helpers/payment_sheet';
@@ -50,7 +51,7 @@ async function logOutNow(): Promise<void> {
   try {
     await resetPaymentCustomer();
   } catch (failure) {
-    console.log(`EROARE: ${failure instanceof Error ? failure.message : String(failure)}`);
+    console.log(`EROARE: ${failureText(failure)}`);
   }
   rootNavigationRef.reset({ index: 0, routes: [{ name: 'Splash' }] });
 }
