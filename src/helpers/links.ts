@@ -42,3 +42,16 @@ export function encodeQueryParameters(params: Record<string, string>): string {
 export function serviceAddress(path: string): string {
   return getSettings().serviceBaseUrl + path;
 }
+
+/** Opens one of the service's own pages in the browser; a failure is not reported. */
+function openServicePage(path: string): void {
+  Linking.openURL(serviceAddress(path)).catch(() => undefined);
+}
+
+export function showTermsPage(): void {
+  openServicePage('terms');
+}
+
+export function showPrivacyPage(): void {
+  openServicePage('privacy');
+}

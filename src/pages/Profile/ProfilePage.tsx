@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useImperativeHandle, useState } from 'react';
 import {
   Image,
-  Linking,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,7 +13,7 @@ import { Constants } from '../../backend/Constants';
 import { loadSession } from '../../backend/local_settings';
 import { callService, readAnswer } from '../../helpers/call_service';
 import { failureText } from '../../helpers/failure_text';
-import { serviceAddress } from '../../helpers/links';
+import { showTermsPage } from '../../helpers/links';
 import { pushAndWait } from '../../helpers/navigation';
 import { resetPaymentCustomer } from '../../helpers/payment_sheet';
 import { useMounted } from '../../helpers/use_mounted';
@@ -54,10 +53,6 @@ async function logOutNow(): Promise<void> {
     console.log(`EROARE: ${failureText(failure)}`);
   }
   rootNavigationRef.reset({ index: 0, routes: [{ name: 'Splash' }] });
-}
-
-function showTermsPage() {
-  Linking.openURL(serviceAddress('terms')).catch(() => undefined);
 }
 
 /** The Settings tab. */

@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
-import { ImageBackground, Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { callService } from '../../helpers/call_service';
-import { serviceAddress } from '../../helpers/links';
+import { showPrivacyPage, showTermsPage } from '../../helpers/links';
 import { ToastHelper } from '../../helpers/toast_helper';
 import { useMounted } from '../../helpers/use_mounted';
 import { RegisterInfo } from '../../models/RegisterInfo';
@@ -18,19 +18,6 @@ import { useTextController } from '../../widgets/text_controller';
 import type { RootStackParamList } from '../routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
-
-/** Opens one of the service's legal pages in the browser; a failure is not reported. */
-function openOutside(url: string) {
-  Linking.openURL(url).catch(() => undefined);
-}
-
-function showTermsPage() {
-  openOutside(serviceAddress('terms'));
-}
-
-function showPrivacy() {
-  openOutside(serviceAddress('privacy'));
-}
 
 /** Creates a new guest account; registering does not sign in. */
 export function RegisterPage({ navigation }: Props) {
@@ -132,7 +119,7 @@ export function RegisterPage({ navigation }: Props) {
                 Terms of Service
               </Text>
               {' and your '}
-              <Text style={styles.link} onPress={showPrivacy} accessibilityRole="link">
+              <Text style={styles.link} onPress={showPrivacyPage} accessibilityRole="link">
                 Privacy Policy
               </Text>
             </Text>
