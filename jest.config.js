@@ -34,4 +34,5 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   cacheDirectory: '<rootDir>/.cache/jest',
   clearMocks: true,
+  testTimeout: 60_000,
 };

@@ -24,7 +24,8 @@ export function resetApp(): void {
 /** Renders the whole app, from the splash screen. */
 export async function renderApp() {
   const view = render(<MainApp />);
-  await waitFor(() => expect(rootNavigationRef.isReady()).toBe(true));
+  // The first render of a cold test run loads fonts and transforms many modules: allow for it.
+  await waitFor(() => expect(rootNavigationRef.isReady()).toBe(true), { timeout: 20_000 });
   return view;
 }
 

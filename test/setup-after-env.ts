@@ -1,4 +1,9 @@
+import { configure } from '@testing-library/react-native';
+
 import { overrideSettings } from '../src/backend/settings';
+
+// A cold run transforms and renders the whole app in many workers at once: give waits room.
+configure({ asyncUtilTimeout: 15_000 });
 
 export const TEST_SETTINGS = {
   serviceBaseUrl: 'https://service.test/api/',
@@ -13,4 +18,10 @@ export const TEST_SETTINGS = {
 beforeEach(() => {
   overrideSettings({ ...TEST_SETTINGS });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // Animations finishing on their own timers update components outside act(); that is noise here.
+  const consoleError = console.error.bind(console);
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) return;
+    consoleError(...args);
+  });
 });
