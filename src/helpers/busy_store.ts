@@ -1,10 +1,9 @@
-type Listener = () => void;
+import { createListeners } from './listeners';
 
 /** Counts the open busy dialogs: the dialog is up while the count is above zero. */
 export function createCounter() {
   let count = 0;
-  const listeners = new Set<Listener>();
-  const notify = () => listeners.forEach((l) => l());
+  const { notify, subscribe } = createListeners();
   return {
     increment() {
       count += 1;
@@ -16,12 +15,7 @@ export function createCounter() {
       notify();
     },
     get: () => count,
-    subscribe(listener: Listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe,
     reset() {
       count = 0;
       notify();

@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../widgets/AppText';
+import { createListeners } from './listeners';
 
-type Listener = () => void;
 let current: { text: string; id: number } | null = null;
 let nextId = 1;
-const listeners = new Set<Listener>();
-const notify = () => listeners.forEach((l) => l());
+const { notify, subscribe } = createListeners();
 
 const SNACK_MS = 4000;
 
@@ -24,13 +23,6 @@ export const SnackBar = {
   },
   current: () => current,
 };
-
-function subscribe(listener: Listener) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
 
 export function SnackBarHost() {
   const snack = useSyncExternalStore(subscribe, () => current);

@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '../backend/Constants';
+import { createListeners } from '../helpers/listeners';
 import { PaymentProviderFailure, type PaymentSheetSetup } from '../helpers/payment_failure';
 import { moneyFormat } from '../main/format';
 import { dmSans, Text } from './AppText';
@@ -30,19 +31,10 @@ interface OpenSheet {
   reject: (failure: PaymentProviderFailure) => void;
 }
 
-type Listener = () => void;
 let preparedSetup: PaymentSheetSetup | null = null;
 let openSheet: OpenSheet | null = null;
 let nextId = 1;
-const listeners = new Set<Listener>();
-const notify = () => listeners.forEach((listener) => listener());
-
-function subscribe(listener: Listener) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+const { notify, subscribe } = createListeners();
 
 function finish(sheet: OpenSheet, failure?: PaymentProviderFailure) {
   if (openSheet !== sheet) return;
