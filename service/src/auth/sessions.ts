@@ -1,5 +1,6 @@
 import { SESSION_IDLE_DAYS } from '../config.js';
 import type { Db } from '../db/database.js';
+import { DAY_MS } from '../domain/dates.js';
 import { Refusal, SESSION_EXPIRED } from '../http/refusal.js';
 import { hashSecret, newSecret } from './tokens.js';
 
@@ -11,7 +12,6 @@ export interface Guest {
   avatar_file: string | null;
 }
 
-const DAY_MS = 86_400_000;
 const TOUCH_EVERY_MS = 3_600_000;
 
 export function createSession(db: Db, guestId: number): string {

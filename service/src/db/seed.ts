@@ -1,7 +1,7 @@
 import { DEMO_GUEST, SECOND_GUEST, UNCLAIMED_BOOKING_CODES } from '../config.js';
 import { hashPassword } from '../auth/passwords.js';
 import { randomCode } from '../domain/codes.js';
-import { formatDay, localToday, longDay, shortDay } from '../domain/dates.js';
+import { DAY_MS, formatDay, localToday, longDay, shortDay } from '../domain/dates.js';
 import { priceStay } from '../domain/money.js';
 import { seededRandom } from '../media/random.js';
 import {
@@ -33,8 +33,6 @@ interface BookingSeed {
   owner: Owner;
   company?: { name: string; id: string };
 }
-
-const DAY_MS = 86_400_000;
 
 /**
  * Each listing has one past stay and three in the next two months, so the calendar

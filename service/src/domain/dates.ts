@@ -1,7 +1,8 @@
 // Calendar days are handled as "yyyy-MM-dd" texts and as day numbers (days since
 // 1970-01-01), which makes night arithmetic exact and independent of time zones.
 
-const DAY_MS = 86_400_000;
+/** One calendar day in milliseconds. */
+export const DAY_MS = 86_400_000;
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** Day number of a "yyyy-MM-dd" text, or null when the text is not a real calendar day. */
