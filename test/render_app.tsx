@@ -45,6 +45,16 @@ export function routeNames(): unknown {
   return describe(rootNavigationRef.getRootState() as never);
 }
 
+/** The names of the routes on the root stack, bottom first. */
+export function rootRoutes(): string[] {
+  return rootNavigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** The name of the route the guest sees. */
+export function currentRoute(): string | undefined {
+  return rootNavigationRef.getCurrentRoute()?.name;
+}
+
 /** The texts of the toasts shown so far (red or green), in order. */
 export function toastSpy() {
   return jest.spyOn(Toast, 'show');
@@ -55,6 +65,18 @@ export function shownToasts(spy: ReturnType<typeof toastSpy>): { type: string; t
     type: String(options.type),
     text: String(options.text1),
   }));
+}
+
+/** Only the page's own toasts: tabs behind it may also be loading from the script. */
+export function ownToasts(spy: ReturnType<typeof toastSpy>): { type: string; text: string }[] {
+  return shownToasts(spy).filter((t) => !t.text.startsWith('No scripted answer'));
+}
+
+/** The texts of the page's own red toasts. */
+export function redToasts(spy: ReturnType<typeof toastSpy>): string[] {
+  return ownToasts(spy)
+    .filter((t) => t.type === 'red')
+    .map((t) => t.text);
 }
 
 export function busyDialogShown(): boolean {

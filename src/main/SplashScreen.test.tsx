@@ -2,15 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { rootNavigationRef } from '../pages/keys';
-import { renderApp, resetApp, storeSession } from '../../test/render_app';
+import { renderApp, resetApp, rootRoutes, storeSession } from '../../test/render_app';
 import { scriptService } from '../../test/service_script';
 
 const YELLOW = '#FDDC50';
 const GREY = '#ACB1C0';
-
-function rootRoutes(): string[] {
-  return rootNavigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
-}
 
 function shownPageNumber(): string {
   return screen.getByTestId('splash-pages').props.accessibilityLabel;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderMainPage, resetApp } from '../../test/render_app';
+import { renderMainPage, resetApp, rootRoutes } from '../../test/render_app';
 import { scriptService } from '../../test/service_script';
 import { testStore } from '../../test/setup';
 import { rootNavigationRef } from './keys';
@@ -21,10 +21,6 @@ jest.mock('./Bookings/BookingsPage', () => {
       ),
   };
 });
-
-function rootRoutes(): string[] {
-  return rootNavigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
-}
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {

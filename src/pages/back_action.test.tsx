@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { busyDialogShown, renderMainPage, resetApp } from '../../test/render_app';
+import { busyDialogShown, currentRoute, renderMainPage, resetApp } from '../../test/render_app';
 import { scriptService } from '../../test/service_script';
 import { LoadingDialog } from '../helpers/loading_dialog_helper';
 import { rootNavigationRef } from './keys';
@@ -30,10 +30,6 @@ function captureBackListeners() {
     });
   };
   return { pressBack, exitApp };
-}
-
-function currentRoute() {
-  return rootNavigationRef.getCurrentRoute()?.name;
 }
 
 beforeEach(() => {

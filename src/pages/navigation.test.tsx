@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderMainPage, resetApp } from '../../test/render_app';
+import { currentRoute, renderMainPage, resetApp } from '../../test/render_app';
 import { scriptService } from '../../test/service_script';
 import { bookingsPageKey, profilePageKey, rootNavigationRef, type RefreshHandle } from './keys';
 import type { PageProviderValue } from './PageProvider';
@@ -53,10 +53,6 @@ function tabStack(tab: string): { name: string; key: string }[] {
   const main = root.routes.find((route) => route.name === 'Main')?.state;
   const stack = main?.routes.find((route) => route.name === tab)?.state;
   return stack ? stack.routes.map(({ name, key }) => ({ name, key })) : [];
-}
-
-function currentRoute(): string | undefined {
-  return rootNavigationRef.getCurrentRoute()?.name;
 }
 
 async function tapTab(label: string) {

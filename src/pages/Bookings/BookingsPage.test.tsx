@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 
 import {
   busyDialogShown,
+  redToasts,
   renderMainPage,
   resetApp,
   routeNames,
@@ -63,12 +64,6 @@ async function openCodeDialog() {
 }
 
 /** Red toasts of this page: the other tabs' start-up calls, left unscripted, are refused. */
-function redToasts(spy: ReturnType<typeof toastSpy>): string[] {
-  return shownToasts(spy)
-    .filter((t) => t.type === 'red' && !t.text.startsWith('No scripted answer for'))
-    .map((t) => t.text);
-}
-
 beforeEach(() => {
   resetApp();
 });

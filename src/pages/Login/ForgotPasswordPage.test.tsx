@@ -5,15 +5,12 @@ import {
   busyDialogShown,
   renderApp,
   resetApp,
+  rootRoutes,
   shownToasts,
   toastSpy,
 } from '../../../test/render_app';
 import { scriptService } from '../../../test/service_script';
 import { rootNavigationRef } from '../keys';
-
-function rootRoutes(): string[] {
-  return rootNavigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
-}
 
 /** The login page over the splash page, with an address typed, then the reset page above it. */
 async function openFromLogin(loginEmail = 'login@calmora.ro') {

@@ -4,18 +4,14 @@ import {
   busyDialogShown,
   renderApp,
   resetApp,
+  rootRoutes,
   shownToasts,
   storeSession,
   toastSpy,
 } from '../../../test/render_app';
 import { scriptService } from '../../../test/service_script';
 import { testStore } from '../../../test/setup';
-import { rootNavigationRef } from '../keys';
 import { showLoginPageAndWait } from './open_login';
-
-function rootRoutes(): string[] {
-  return rootNavigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
-}
 
 /**
  * Opens the login page the way its callers do; `closed` completes once it is closed, with

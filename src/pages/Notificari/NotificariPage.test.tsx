@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   busyDialogShown,
+  redToasts,
   renderMainPage,
   resetApp,
   shownToasts,
@@ -48,12 +49,6 @@ function expectColour(titlu: string, color: string) {
 }
 
 /** Red toasts of this page: the other tabs' start-up calls, left unscripted, are refused. */
-function redToasts(spy: ReturnType<typeof toastSpy>): string[] {
-  return shownToasts(spy)
-    .filter((t) => t.type === 'red' && !t.text.startsWith('No scripted answer for'))
-    .map((t) => t.text);
-}
-
 beforeEach(() => {
   resetApp();
 });

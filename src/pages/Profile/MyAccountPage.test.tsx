@@ -6,10 +6,10 @@ import { COUNTRIES } from '../../models/countries';
 import {
   busyDialogShown,
   flush,
+  ownToasts,
   renderMainPage,
   resetApp,
   SIGNED_IN,
-  shownToasts,
   storeSession,
   toastSpy,
 } from '../../../test/render_app';
@@ -29,9 +29,6 @@ const ANA: JsonObject = {
   Telefon: '+40712345678',
   UrlImagineProfil: 'https://img.test/ana.jpg',
 };
-
-const ownToasts = (spy: ReturnType<typeof toastSpy>) =>
-  shownToasts(spy).filter((t) => !t.text.startsWith('No scripted answer'));
 
 /** The address the picture circle loads (expo-image hands its source on as a list). */
 const pictureUri = () => [screen.getByTestId('profile-picture-image').props.source].flat()[0]?.uri;

@@ -6,10 +6,10 @@ import type { JsonObject } from '../../backend/json';
 import {
   busyDialogShown,
   flush,
+  ownToasts,
   renderMainPage,
   resetApp,
   SIGNED_IN,
-  shownToasts,
   storeSession,
   toastSpy,
 } from '../../../test/render_app';
@@ -27,10 +27,6 @@ const ANA = profile({
   Telefon: '+40712345678',
   UrlImagineProfil: 'https://img.test/ana.jpg',
 });
-
-/** Only this page's toasts: tabs behind it may also be loading from the script. */
-const ownToasts = (spy: ReturnType<typeof toastSpy>) =>
-  shownToasts(spy).filter((t) => !t.text.startsWith('No scripted answer'));
 
 /** The address the picture circle loads (expo-image hands its source on as a list). */
 const pictureUri = () => [screen.getByTestId('profile-picture-image').props.source].flat()[0]?.uri;
