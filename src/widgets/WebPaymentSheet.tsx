@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -7,6 +7,7 @@ import {
   StyleSheet,
   TextInput,
   View,
+  type TextInputProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -224,63 +225,49 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
         <Text style={styles.amountLabel}>Amount to pay</Text>
         <Text style={styles.amount}>{amount}</Text>
 
-        <Text style={styles.fieldLabel}>Card number</Text>
-        <View style={[styles.field, errors.number && styles.fieldError]}>
-          <Image source={require('../../assets/icons/card.png')} style={styles.fieldIcon} />
-          <TextInput
-            value={number}
-            onChangeText={(text) => setNumber(formatCardNumber(text))}
-            placeholder="1234 1234 1234 1234"
-            placeholderTextColor="#A0A0AE"
-            keyboardType="number-pad"
-            inputMode="numeric"
-            autoComplete="cc-number"
-            accessibilityLabel="Card number"
-            editable={!processing}
-            style={[styles.input, dmSans()]}
-          />
-        </View>
-        {errors.number ? <Text style={styles.error}>{errors.number}</Text> : null}
+        <CardField
+          label="Card number"
+          accessibilityLabel="Card number"
+          value={number}
+          onChangeText={(text) => setNumber(formatCardNumber(text))}
+          placeholder="1234 1234 1234 1234"
+          autoComplete="cc-number"
+          editable={!processing}
+          error={errors.number}
+          before={
+            <Image source={require('../../assets/icons/card.png')} style={styles.fieldIcon} />
+          }
+        />
 
         <View style={styles.splitRow}>
           <View style={styles.splitColumn}>
-            <Text style={styles.fieldLabel}>Expiry</Text>
-            <View style={[styles.field, errors.expiry && styles.fieldError]}>
-              <TextInput
-                value={expiry}
-                onChangeText={(text) => setExpiry(formatExpiry(text))}
-                placeholder="MM / YY"
-                placeholderTextColor="#A0A0AE"
-                keyboardType="number-pad"
-                inputMode="numeric"
-                autoComplete="cc-exp"
-                accessibilityLabel="Expiry date"
-                editable={!processing}
-                style={[styles.input, dmSans()]}
-              />
-            </View>
-            {errors.expiry ? <Text style={styles.error}>{errors.expiry}</Text> : null}
+            <CardField
+              label="Expiry"
+              accessibilityLabel="Expiry date"
+              value={expiry}
+              onChangeText={(text) => setExpiry(formatExpiry(text))}
+              placeholder="MM / YY"
+              autoComplete="cc-exp"
+              editable={!processing}
+              error={errors.expiry}
+            />
           </View>
           <View style={styles.splitGap} />
           <View style={styles.splitColumn}>
-            <Text style={styles.fieldLabel}>CVC</Text>
-            <View style={[styles.field, errors.cvc && styles.fieldError]}>
-              <TextInput
-                value={cvc}
-                onChangeText={(text) => setCvc(digitsOf(text).slice(0, 4))}
-                placeholder="CVC"
-                placeholderTextColor="#A0A0AE"
-                keyboardType="number-pad"
-                inputMode="numeric"
-                autoComplete="cc-csc"
-                secureTextEntry
-                accessibilityLabel="CVC"
-                editable={!processing}
-                style={[styles.input, dmSans()]}
-              />
-              <Image source={require('../../assets/icons/lock.png')} style={styles.fieldIcon} />
-            </View>
-            {errors.cvc ? <Text style={styles.error}>{errors.cvc}</Text> : null}
+            <CardField
+              label="CVC"
+              accessibilityLabel="CVC"
+              value={cvc}
+              onChangeText={(text) => setCvc(digitsOf(text).slice(0, 4))}
+              placeholder="CVC"
+              autoComplete="cc-csc"
+              secureTextEntry
+              editable={!processing}
+              error={errors.cvc}
+              after={
+                <Image source={require('../../assets/icons/lock.png')} style={styles.fieldIcon} />
+              }
+            />
           </View>
         </View>
 
@@ -304,6 +291,45 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
         </Text>
       </Animated.View>
     </View>
+  );
+}
+
+type CardFieldProps = Pick<
+  TextInputProps,
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'autoComplete'
+  | 'secureTextEntry'
+  | 'editable'
+  | 'accessibilityLabel'
+> & {
+  label: string;
+  /** The field's message; the frame turns red while there is one. */
+  error?: string;
+  /** An icon before or after the text. */
+  before?: ReactNode;
+  after?: ReactNode;
+};
+
+/** One of the card's fields: its label, the framed numeric input and its message. */
+function CardField({ label, error, before, after, ...input }: CardFieldProps) {
+  return (
+    <>
+      <Text style={styles.fieldLabel}>{label}</Text>
+      <View style={[styles.field, error && styles.fieldError]}>
+        {before}
+        <TextInput
+          {...input}
+          placeholderTextColor="#A0A0AE"
+          keyboardType="number-pad"
+          inputMode="numeric"
+          style={[styles.input, dmSans()]}
+        />
+        {after}
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </>
   );
 }
 
