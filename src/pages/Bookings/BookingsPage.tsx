@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useImperativeHandle, useState } from 'react';
+import { useCallback, useImperativeHandle, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../backend/Constants';
@@ -7,6 +7,7 @@ import { loadSession } from '../../backend/local_settings';
 import { callService, readAnswer } from '../../helpers/call_service';
 import { ServerHelper } from '../../helpers/server_helper';
 import { ToastHelper } from '../../helpers/toast_helper';
+import { useFirstLoad } from '../../helpers/use_first_load';
 import { useMounted } from '../../helpers/use_mounted';
 import { MiniOrder } from '../../models/MiniOrder';
 import { AddBookingByCodeDialog } from '../../widgets/AddBookingByCodeDialog';
@@ -51,12 +52,7 @@ export function BookingsPage({ navigation }: Props) {
 
   useImperativeHandle(bookingsPageKey, () => ({ refreshInfo }), [refreshInfo]);
 
-  useEffect(() => {
-    const firstLoad = async () => {
-      await refreshInfo();
-    };
-    void firstLoad();
-  }, [refreshInfo]);
+  useFirstLoad(refreshInfo);
 
   const showOrderInfo = (order: MiniOrder) => {
     navigation.push('OrderInfo', { id: order.id });

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Image as AssetImage,
@@ -25,6 +25,7 @@ import {
   openWebAddress,
   serviceAddress,
 } from '../../helpers/links';
+import { useFirstLoad } from '../../helpers/use_first_load';
 import { useMounted } from '../../helpers/use_mounted';
 import { formatDate, moneyFormat } from '../../main/format';
 import { Listing, type Poi } from '../../models/Listing';
@@ -84,12 +85,7 @@ export function OrderInfoPage({ navigation, route }: Props) {
     if (read) setInfo(read);
   }, [id, mounted]);
 
-  useEffect(() => {
-    const firstLoad = async () => {
-      await refreshInfo();
-    };
-    void firstLoad();
-  }, [refreshInfo]);
+  useFirstLoad(refreshInfo);
 
   if (!info) {
     return (

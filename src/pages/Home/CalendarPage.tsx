@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../backend/Constants';
@@ -8,6 +8,7 @@ import { TypeFailure, type JsonValue } from '../../backend/json';
 import { callService, readAnswer } from '../../helpers/call_service';
 import { pushAndWait } from '../../helpers/navigation';
 import { ToastHelper } from '../../helpers/toast_helper';
+import { useFirstLoad } from '../../helpers/use_first_load';
 import { useMounted } from '../../helpers/use_mounted';
 import { Reader, textForm } from '../../models/reading';
 import { Text } from '../../widgets/AppText';
@@ -73,9 +74,7 @@ export function CalendarPage({ navigation, route }: Props) {
     console.log(`dateDisabled: [${all.join(', ')}]`);
   }, [idListing, mounted]);
 
-  useEffect(() => {
-    void refreshInfo();
-  }, [refreshInfo]);
+  useFirstLoad(refreshInfo);
 
   const valideaza = async () => {
     const { checkIn, checkOut } = state;

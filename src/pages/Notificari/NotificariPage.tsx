@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../backend/Constants';
@@ -8,6 +8,7 @@ import { loadSession } from '../../backend/local_settings';
 import { callService, readAnswer } from '../../helpers/call_service';
 import { isWebAddress } from '../../helpers/links';
 import { ServerHelper } from '../../helpers/server_helper';
+import { useFirstLoad } from '../../helpers/use_first_load';
 import { useMounted } from '../../helpers/use_mounted';
 import { Notificare } from '../../models/Notificare';
 import { Text } from '../../widgets/AppText';
@@ -39,12 +40,7 @@ export function NotificariPage(_props: Props) {
     if (list) setNotifications(list);
   }, [mounted]);
 
-  useEffect(() => {
-    const firstLoad = async () => {
-      await refreshInfo();
-    };
-    void firstLoad();
-  }, [refreshInfo]);
+  useFirstLoad(refreshInfo);
 
   const marcheazaCitit = async (notificare: Notificare) => {
     const session = await loadSession();

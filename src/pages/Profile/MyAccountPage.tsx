@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../backend/Constants';
@@ -9,6 +9,7 @@ import { failureText } from '../../helpers/failure_text';
 import { pickGalleryImage } from '../../helpers/image_picker';
 import { LoadingDialog } from '../../helpers/loading_dialog_helper';
 import { ToastHelper } from '../../helpers/toast_helper';
+import { useFirstLoad } from '../../helpers/use_first_load';
 import { useMounted } from '../../helpers/use_mounted';
 import { Reader } from '../../models/reading';
 import { RegisterInfo } from '../../models/RegisterInfo';
@@ -55,12 +56,7 @@ export function MyAccountPage(_props: Props) {
     setPicture(profile.urlImagineProfil);
   }, [mounted, nameController, phoneNumberController, emailController]);
 
-  useEffect(() => {
-    const firstLoad = async () => {
-      await refreshInfo();
-    };
-    void firstLoad();
-  }, [refreshInfo]);
+  useFirstLoad(refreshInfo);
 
   const save = async () => {
     if (!form.validate() || !mounted.current) return;

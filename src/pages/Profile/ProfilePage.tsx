@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useImperativeHandle, useState } from 'react';
+import { useCallback, useImperativeHandle, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -16,6 +16,7 @@ import { failureText } from '../../helpers/failure_text';
 import { showTermsPage } from '../../helpers/links';
 import { pushAndWait } from '../../helpers/navigation';
 import { resetPaymentCustomer } from '../../helpers/payment_sheet';
+import { useFirstLoad } from '../../helpers/use_first_load';
 import { useMounted } from '../../helpers/use_mounted';
 import { Reader } from '../../models/reading';
 import { RegisterInfo } from '../../models/RegisterInfo';
@@ -79,12 +80,7 @@ export function ProfilePage({ navigation }: Props) {
 
   useImperativeHandle(profilePageKey, () => ({ refreshInfo }), [refreshInfo]);
 
-  useEffect(() => {
-    const firstLoad = async () => {
-      await refreshInfo();
-    };
-    void firstLoad();
-  }, [refreshInfo]);
+  useFirstLoad(refreshInfo);
 
   const showAccountsPage = async () => {
     await pushAndWait(undefined, (params) => navigation.push('MyAccount', params));
