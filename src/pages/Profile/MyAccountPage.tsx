@@ -22,6 +22,7 @@ import { PhoneField } from '../../widgets/PhoneField';
 import { ProfilePicture } from '../../widgets/ProfilePicture';
 import { useTextController } from '../../widgets/text_controller';
 import type { SettingsStackParamList } from '../routes';
+import { fetchProfile } from './profile_info';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'MyAccount'>;
 
@@ -42,11 +43,7 @@ export function MyAccountPage(_props: Props) {
   const refreshInfo = useCallback(async () => {
     const session = await loadSession();
     if (!mounted.current) return;
-    const answer = await callService('mobile/profile_info', { token: session.token }, { mounted });
-    if (!answer) return;
-    const profile = readAnswer(() =>
-      RegisterInfo.fromJson(new Reader('profile_info', answer).object('ProfileInfo')),
-    );
+    const profile = await fetchProfile(session.token, mounted);
     if (!profile) return;
     record.current = profile;
     nameController.setText(profile.nume);

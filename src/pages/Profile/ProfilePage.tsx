@@ -11,21 +11,21 @@ import {
 
 import { Constants } from '../../backend/Constants';
 import { loadSession } from '../../backend/local_settings';
-import { callService, readAnswer } from '../../helpers/call_service';
+import { callService } from '../../helpers/call_service';
 import { failureText } from '../../helpers/failure_text';
 import { showTermsPage } from '../../helpers/links';
 import { pushAndWait } from '../../helpers/navigation';
 import { resetPaymentCustomer } from '../../helpers/payment_sheet';
 import { useFirstLoad } from '../../helpers/use_first_load';
 import { useMounted } from '../../helpers/use_mounted';
-import { Reader } from '../../models/reading';
-import { RegisterInfo } from '../../models/RegisterInfo';
+import type { RegisterInfo } from '../../models/RegisterInfo';
 import { Text } from '../../widgets/AppText';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { ProfilePicture } from '../../widgets/ProfilePicture';
 import { profilePageKey, rootNavigationRef } from '../keys';
 import { NotLoggedInPage } from '../NotLoggedInPage';
 import type { SettingsStackParamList } from '../routes';
+import { fetchProfile } from './profile_info';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'Profile'>;
 
@@ -70,11 +70,7 @@ export function ProfilePage({ navigation }: Props) {
       setShown({ isLogged: false });
       return;
     }
-    const answer = await callService('mobile/profile_info', { token: session.token }, { mounted });
-    if (!answer) return;
-    const profile = readAnswer(() =>
-      RegisterInfo.fromJson(new Reader('profile_info', answer).object('ProfileInfo')),
-    );
+    const profile = await fetchProfile(session.token, mounted);
     if (profile) setShown({ isLogged: true, profile });
   }, [mounted]);
 
