@@ -57,14 +57,14 @@ test('a new guest registers, edits the account and picture, signs out and delete
   await button(app, 'Sign up').click();
   await button(app, 'Don’t have an account? Sign Up').click();
   await expectTitle(app, 'Register');
-  await shot(app, '21-register');
+  await shot(app, '23-register');
 
   await visible(app.getByLabel('Enter your full name')).fill('Ana Popescu');
   await visible(app.getByTestId('phone-field-country')).click();
   const picker = app.getByTestId('country-picker');
   await picker.getByLabel('Search country').fill('Romania');
   await expect(picker.getByTestId('country-RO')).toBeVisible();
-  await shot(app, '22-country-picker');
+  await shot(app, '24-country-picker');
   await picker.getByTestId('country-RO').click();
   // The list fades out and then hands the focus back to the country button: type after that.
   const country = visible(app.getByTestId('phone-field-country'));
@@ -79,7 +79,7 @@ test('a new guest registers, edits the account and picture, signs out and delete
   await visible(app.getByLabel('Confirm your password')).fill(`${password}x`);
   await button(app, 'Register').click();
   await expect(text(app, 'Passwords do not match')).toBeVisible();
-  await shot(app, '23-register-mismatch');
+  await shot(app, '25-register-mismatch');
   await visible(app.getByLabel('Confirm your password')).fill(password);
   await button(app, 'Register').click();
   await expectToast(app, 'Account created!');
@@ -89,7 +89,7 @@ test('a new guest registers, edits the account and picture, signs out and delete
   await expect(text(app, 'ANA POPESCU')).toBeVisible();
   await expect(text(app, email)).toBeVisible();
   await idle(app);
-  await shot(app, '24-profile');
+  await shot(app, '26-profile');
 
   await button(app, 'My account').click();
   await expectTitle(app, 'My Account');
@@ -100,7 +100,7 @@ test('a new guest registers, edits the account and picture, signs out and delete
     'Country: Romania +40',
   );
   await idle(app);
-  await shot(app, '25-my-account');
+  await shot(app, '27-my-account');
   await name.fill('Ana Maria Popescu');
   await button(app, 'Save').click();
   await expectToast(app, 'Modified with succes!');
@@ -116,17 +116,17 @@ test('a new guest registers, edits the account and picture, signs out and delete
   await expect(picture).toHaveJSProperty('complete', true);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96);
   await idle(app);
-  await shot(app, '26-my-account-picture');
+  await shot(app, '28-my-account-picture');
 
   await visible(app.getByTestId('app-bar-back')).click();
   await expect(text(app, 'ANA MARIA POPESCU')).toBeVisible();
   await expect(visible(app.getByTestId('profile-picture-image'))).toBeVisible();
   await idle(app);
-  await shot(app, '27-profile-updated');
+  await shot(app, '29-profile-updated');
 
   // Signing out starts again at a new splash screen.
   await button(app, 'Sign out').click();
-  await shot(app, '28-confirm-sign-out');
+  await shot(app, '30-confirm-sign-out');
   await confirm(app, 'YES');
   await expectSplash(app);
 
@@ -166,7 +166,7 @@ test('the bell opens the notifications and a tap marks one read', async ({ app }
   await expectTitle(app, 'Notifications');
   await expect(visible(app.locator('[data-testid^="notificare-"]'))).toHaveCount(before.length);
   await idle(app);
-  await shot(app, '29-notifications');
+  await shot(app, '31-notifications');
 
   const READ_COLOR = 'rgb(158, 158, 158)';
   const title = (id: number) =>
@@ -186,7 +186,7 @@ test('the bell opens the notifications and a tap marks one read', async ({ app }
     await idle(app);
     await expect(title(read.Id)).toHaveCSS('color', READ_COLOR);
   }
-  await shot(app, '30-notifications-read');
+  await shot(app, '32-notifications-read');
 });
 
 test('a booking added by its code shows its details and both PDFs', async ({ app }, testInfo) => {
@@ -220,12 +220,12 @@ test('a booking added by its code shows its details and both PDFs', async ({ app
   await expectTitle(app, 'Your Bookings');
   await expect(text(app, 'No trips booked... yet!')).toBeVisible();
   await idle(app);
-  await shot(app, '31-bookings-empty');
+  await shot(app, '33-bookings-empty');
 
   await button(app, 'Code').click();
   await expect(text(app, 'Add Booking by Code')).toBeVisible();
   await app.getByLabel('Enter booking code').fill(code);
-  await shot(app, '32-add-by-code');
+  await shot(app, '34-add-by-code');
   await button(app, 'OK').click();
   await expectToast(app, 'Booking added!');
   const cards = visible(app.locator('[data-testid^="order-card-"]'));
@@ -237,11 +237,11 @@ test('a booking added by its code shows its details and both PDFs', async ({ app
   await expect(text(app, 'Reserved period')).toBeVisible();
   await expect(text(app, /^Total cost: .+ E$/)).toBeVisible();
   await idle(app);
-  await shot(app, '33-order-info');
+  await shot(app, '35-order-info');
 
   const pdfRow = button(app, 'Get a PDF version for visa purposes');
   await pdfRow.scrollIntoViewIfNeeded();
-  await shot(app, '34-order-info-documents');
+  await shot(app, '36-order-info-documents');
   await pdfRow.click();
   await button(app, 'Get the receipt').click();
   await expect.poll(opened).toHaveLength(2);
@@ -256,7 +256,7 @@ test('a booking added by its code shows its details and both PDFs', async ({ app
   }
 
   await text(app, 'Get support anytime').scrollIntoViewIfNeeded();
-  await shot(app, '35-order-info-support');
+  await shot(app, '37-order-info-support');
 });
 
 test('a guest asks for a password reset link from the login page', async ({ app }) => {
@@ -267,7 +267,7 @@ test('a guest asks for a password reset link from the login page', async ({ app 
   await expectTitle(app, 'Reset your password');
   await button(app, 'Continue').click();
   await expect(text(app, 'Please enter your email')).toBeVisible();
-  await shot(app, '36-forgot-password');
+  await shot(app, '38-forgot-password');
   await visible(app.getByLabel('Email address')).fill('demo@calmora.app');
   await button(app, 'Continue').click();
   await expectToast(app, 'We sent the reset link to your email!');
@@ -280,5 +280,5 @@ test('the Support tab offers the phone and the e-mail', async ({ app }) => {
   await expectTitle(app, 'Support');
   await expect(button(app, 'Call us')).toBeVisible();
   await expect(button(app, 'Email us')).toBeVisible();
-  await shot(app, '37-support');
+  await shot(app, '39-support');
 });

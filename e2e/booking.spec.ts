@@ -86,35 +86,37 @@ test('a signed-in guest books a free period and pays with the test card', async 
 
   await openCalendar(app);
   await pickPeriod(app, checkIn, checkOut);
-  await shot(app, '14-calendar-period');
+  await shot(app, '15-calendar-period');
 
   await confirmPeriod(app, total);
   for (const row of ['Booking detail', 'Payment detail', 'Subtotal', 'Tax', 'Total payment']) {
     await expect(text(app, row)).toBeVisible();
   }
   await expect(text(app, HOUSE).first()).toBeVisible();
-  await shot(app, '15-finish-booking');
+  await shot(app, '16-finish-booking');
+  await button(app, 'PAY NOW').scrollIntoViewIfNeeded();
+  await shot(app, '17-finish-booking-total');
 
   await button(app, 'PAY NOW').click();
   await fillCard(app, '4242 4242 4242 4242');
   await expect(
     app.getByTestId('web-payment-sheet').getByText(`${money(total)}€`, { exact: true }),
   ).toBeVisible();
-  await shot(app, '16-payment-sheet');
+  await shot(app, '18-payment-sheet');
   await button(app, `Pay ${money(total)}€`).click();
 
   await expectTitle(app, 'Payment complete');
   await expect(text(app, 'Payment successful!')).toBeVisible();
   await expect(app.getByTestId('web-payment-sheet')).toHaveCount(0);
   await idle(app);
-  await shot(app, '17-payment-complete');
+  await shot(app, '19-payment-complete');
 
   await button(app, 'View your booking').click();
   await expectTitle(app, 'Your Bookings');
   const card = button(app, `${HOUSE}, ${shortDay(checkIn)} to ${shortDay(checkOut)}`);
   await expect(card).toBeVisible();
   await idle(app);
-  await shot(app, '18-bookings-with-new-booking');
+  await shot(app, '20-bookings-with-new-booking');
   expect(await orderCount(app, token)).toBe(ordersBefore + 1);
 
   // The Home tab holds the home page with the confirmation on top: one step back is home.
@@ -136,7 +138,7 @@ test('a period holding taken days is refused with the service’s message', asyn
   await pickPeriod(app, addDays(firstTaken!, -1), addDays(firstTaken!, 1));
   await button(app, 'CONFIRM THE PERIOD').click();
   await expectToast(app, 'The selected period includes days that are already booked.');
-  await shot(app, '19-calendar-refused');
+  await shot(app, '21-calendar-refused', { toast: true });
   await expectTitle(app, 'Select the period');
   await expect(text(app, 'Finish Booking')).toHaveCount(0);
 });
@@ -160,7 +162,7 @@ test('a declined card shows the failure and books nothing', async ({ app }) => {
 
   await expectToast(app, 'Your card was declined.');
   await expect(app.getByTestId('web-payment-sheet')).toHaveCount(0);
-  await shot(app, '20-payment-declined');
+  await shot(app, '22-payment-declined', { toast: true });
   await expectTitle(app, 'Finish Booking');
   await expect(button(app, 'PAY NOW')).toBeVisible();
   expect(await orderCount(app, token)).toBe(ordersBefore);

@@ -1,5 +1,13 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, statSync, readdirSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -16,13 +24,22 @@ function newestMtime(target: string): number {
   );
 }
 
-/** Exports the web app unless an export newer than every source file is already there. */
+/** Newest change to the app's sources that the export in WEB_BUILD_DIR was made from. */
+const BUILT_FROM = path.join(ROOT, '.cache', 'e2e-web.built-from');
+
+/**
+ * Exports the web app unless the export there was made from the sources as they are. The
+ * sources are dated before the export starts, so that a file saved while it runs (several
+ * people work in this checkout) makes the next run export again.
+ */
 export function buildWebApp(): void {
   const index = path.join(WEB_BUILD_DIR, 'index.html');
   const sources = ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json'].map((p) =>
     path.join(ROOT, p),
   );
-  if (existsSync(index) && statSync(index).mtimeMs > Math.max(...sources.map(newestMtime))) return;
+  const newest = Math.max(...sources.map(newestMtime));
+  const builtFrom = existsSync(BUILT_FROM) ? Number(readFileSync(BUILT_FROM, 'utf8')) : NaN;
+  if (existsSync(index) && builtFrom >= newest) return;
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR],
@@ -33,6 +50,7 @@ export function buildWebApp(): void {
     },
   );
   if (result.status !== 0) throw new Error('The web export failed.');
+  writeFileSync(BUILT_FROM, String(newest));
 }
 
 export interface DemoService {

@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import {
   button,
   expectHomeLoaded,
@@ -12,6 +14,11 @@ import {
 } from './pages/app';
 import { callApi, categories, listingsOf, signInToken } from './pages/service';
 import { expect, idle, shot, test } from './support';
+
+/** Scrolls the page so that this element is at the top of the screen. */
+async function scrollToTop(locator: Locator): Promise<void> {
+  await locator.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+}
 
 test('onboarding: Next three times reaches the home page', async ({ app }) => {
   const pages = app.getByTestId('splash-pages');
@@ -58,12 +65,11 @@ test('a guest browses a category, a listing and its gallery, then signs in throu
     await expect(text(app, section)).toBeVisible();
   }
   await shot(app, '06-listing');
-  await visible(app.getByTestId('listing-scroll')).evaluate((el) => {
-    const scroller = el.firstElementChild?.scrollHeight ? el : el;
-    scroller.scrollTop = 900;
-  });
+  await scrollToTop(text(app, 'Amneties'));
+  await shot(app, '07-listing-amenities');
+  await scrollToTop(text(app, "What's nearby?"));
   await expect(visible(app.getByTestId('map-widget'))).toBeVisible();
-  await shot(app, '07-listing-lower');
+  await shot(app, '08-listing-nearby');
 
   // The gallery opens over the whole app at the first picture; a tap closes it.
   await visible(app.getByTestId('listing-thumbnail-1')).click();
@@ -74,7 +80,7 @@ test('a guest browses a category, a listing and its gallery, then signs in throu
     'gallery-dot-current',
   );
   await expect(visible(app.getByLabel(/^Picture 1 of \d+$/)).first()).toBeVisible();
-  await shot(app, '08-gallery');
+  await shot(app, '09-gallery');
   await gallery.click({ position: { x: 195, y: 420 } });
   await expect(gallery).toHaveCount(0);
   await expect(button(app, 'BOOK NOW')).toBeVisible();
@@ -82,16 +88,16 @@ test('a guest browses a category, a listing and its gallery, then signs in throu
   // BOOK NOW sends a guest to the login page first, then on to the calendar.
   await button(app, 'BOOK NOW').click();
   await expect(button(app, 'Login')).toBeVisible();
-  await shot(app, '09-login');
+  await shot(app, '10-login');
   await button(app, 'Login').click();
   await expect(text(app, 'Please enter your email')).toBeVisible();
   await expect(text(app, 'Please enter your password')).toBeVisible();
-  await shot(app, '10-login-empty-fields');
+  await shot(app, '11-login-empty-fields');
   await logIn(app);
   await expectTitle(app, 'Select the period');
   await expect(button(app, 'CONFIRM THE PERIOD')).toBeVisible();
   await idle(app);
-  await shot(app, '11-calendar');
+  await shot(app, '12-calendar');
 });
 
 test('a guest on the Bookings tab signs in through the guest page and the tab reloads', async ({
@@ -108,7 +114,7 @@ test('a guest on the Bookings tab signs in through the guest page and the tab re
   await tab(app, 'Bookings').click();
   await expect(text(app, "You're not logged in")).toBeVisible();
   await expectTitle(app, 'Log in');
-  await shot(app, '12-bookings-guest');
+  await shot(app, '13-bookings-guest');
 
   await button(app, 'Sign up').click();
   await logIn(app);
@@ -117,5 +123,5 @@ test('a guest on the Bookings tab signs in through the guest page and the tab re
   await expect(cards).toHaveCount(orders.length);
   await expect(cards.first()).toContainText(orders[0].Nume);
   await idle(app);
-  await shot(app, '13-bookings');
+  await shot(app, '14-bookings');
 });

@@ -25,30 +25,44 @@ export const test = base.extend<{ app: Page }>({
 
 export { expect };
 
-/** Pictures in view have arrived and drawn, and no CSS transition (picture fade-in) is running. */
-async function settled(page: Page): Promise<void> {
-  await page
+/**
+ * Pictures in view have arrived and drawn, no CSS transition (picture fade-in) is running and,
+ * unless the screenshot is meant to show one, no toast covers the page (a hidden toast stays in
+ * the document, moved above the top edge).
+ */
+async function settled(page: Page, name: string, toast: boolean): Promise<void> {
+  const done = await page
     .waitForFunction(
-      () => {
-        const inView = [...document.images].filter((image) => {
-          const box = image.getBoundingClientRect();
+      (allowToast) => {
+        const inView = (element: Element) => {
+          const box = element.getBoundingClientRect();
           return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
-        });
+        };
+        const toasts = [...document.querySelectorAll('[data-testid="toast"]')].filter(inView);
         return (
-          inView.every((image) => image.complete && image.naturalWidth > 0) &&
-          document.getAnimations().length === 0
+          [...document.images]
+            .filter(inView)
+            .every((image) => image.complete && image.naturalWidth > 0) &&
+          // Spinners turn for ever; only animations that end count.
+          document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity) &&
+          (allowToast || toasts.length === 0)
         );
       },
-      undefined,
-      { timeout: 5000 },
+      toast,
+      { timeout: 6000 },
     )
-    // A picture that never comes is left for whoever looks at the screenshot to see.
-    .catch(() => undefined);
+    .then(() => true)
+    .catch(() => false);
+  // Whatever is still missing is left for whoever looks at the screenshot to see.
+  if (!done) console.log(`screenshot ${name}: the page had not settled after 6 s`);
 }
 
-/** Keeps a screenshot of what the guest sees, under e2e-artifacts/. */
-export async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
+/**
+ * Keeps a screenshot of what the guest sees, under e2e-artifacts/. `toast: true` keeps a toast
+ * that is showing in the picture.
+ */
+export async function shot(page: Page, name: string, { toast = false } = {}): Promise<void> {
+  await settled(page, name, toast);
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
 }
