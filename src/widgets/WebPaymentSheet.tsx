@@ -397,7 +397,7 @@ const styles = StyleSheet.create({
   },
   fieldError: { borderColor: '#E53935' },
   fieldIcon: { width: 20, height: 20, tintColor: '#8A8A9A', marginRight: 8 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12, color: Constants.negruDeschis },
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 12, color: Constants.negruDeschis },
   error: { color: '#E53935', fontSize: 12, marginTop: 5 },
   splitRow: { flexDirection: 'row', marginTop: 14 },
   splitColumn: { flex: 1 },
