@@ -113,7 +113,6 @@ test('a new guest registers, edits the account and picture, signs out and delete
   ).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: avatarPng() });
   await expectToast(app, 'Profile picture updated!');
   const picture = visible(app.getByTestId('profile-picture-image')).locator('img').first();
-  await expect(picture).toHaveJSProperty('complete', true);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96);
   await idle(app);
   await shot(app, '28-my-account-picture');

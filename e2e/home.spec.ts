@@ -22,6 +22,10 @@ test('the home page shows the service’s categories and the first category’s 
   for (const listing of firstCards) {
     await expect(cards.getByText(listing.name, { exact: true })).toHaveCount(1);
   }
-  await expect(button(app, firstCards[0].name).locator('img')).toHaveJSProperty('complete', true);
+  // The first card's picture came from the service and decoded.
+  const picture = button(app, firstCards[0].name).locator('img').first();
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
   await shot(app, '02-home');
 });
