@@ -106,7 +106,7 @@ test('a new guest registers, edits the account and picture, signs out and delete
   await expectToast(app, 'Modified with succes!');
 
   // The picture: the web image picker opens the browser's file chooser.
-  const chooser = app.waitForEvent('filechooser');
+  const chooser = app.waitForEvent('filechooser', { timeout: 15_000 });
   await visible(app.getByTestId('choose-image')).click();
   await (
     await chooser
