@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: Constants.portocaliu,
     // The underline is the field's focus mark; the browser's own outline would box it in.
-    ...Platform.select({ web: { outlineWidth: 0 } }),
+    ...Platform.select({ web: { outlineStyle: 'solid', outlineWidth: 0 } }),
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
 });
