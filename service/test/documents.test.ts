@@ -115,7 +115,7 @@ describe('documents and media', () => {
       const neighbour = Buffer.from(
         await (await fetch(`${service.url}tiles/16/37420/23421.png`)).arrayBuffer(),
       );
-      assert.ok(!first.equals(neighbour), 'each tile shows its own numbers');
+      assert.ok(!first.equals(neighbour), 'neighbouring tiles show their own part of the map');
     });
 
     it('refuses tiles outside the numbering', async () => {

@@ -59,20 +59,9 @@ export function tileSvg(z: number, x: number, y: number): string {
   for (let cx = firstX; cx <= firstX + 3; cx++) {
     for (let cy = firstY; cy <= firstY + 3; cy++) features.push(cellFeature(z, cx, cy, left, top));
   }
-  const grid: string[] = [];
-  for (let i = 64; i < TILE_SIZE; i += 64) {
-    grid.push(
-      `<line x1="${i}" y1="0" x2="${i}" y2="${TILE_SIZE}"/><line x1="0" y1="${i}" x2="${TILE_SIZE}" y2="${i}"/>`,
-    );
-  }
-  const label = `${z}/${x}/${y}`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}" viewBox="0 0 ${TILE_SIZE} ${TILE_SIZE}">
 <rect width="${TILE_SIZE}" height="${TILE_SIZE}" fill="#f4f1ea"/>
 ${features.join('')}${roads(z, top, false)}${roads(z, left, true)}
-<g stroke="#e9e4da" stroke-width="1">${grid.join('')}</g>
-<rect x="0.5" y="0.5" width="${TILE_SIZE - 1}" height="${TILE_SIZE - 1}" fill="none" stroke="#ddd6c9" stroke-width="1"/>
-<rect x="6" y="6" width="${label.length * 7 + 12}" height="20" rx="10" fill="#ffffff" opacity="0.85"/>
-<text x="12" y="20" font-family="DM Sans" font-size="12" fill="#9a9083">${label}</text>
 </svg>`;
 }
 
