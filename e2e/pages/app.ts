@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { MONTH_NAMES } from '../../src/widgets/calendar/days';
 import { DEMO_GUEST, expect, idle } from '../support';
 
 /**
@@ -89,24 +90,9 @@ export async function openListing(page: Page, name: string): Promise<void> {
   await idle(page);
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 function monthTitle(day: string): string {
   const [year, month] = day.split('-').map(Number);
-  return `${MONTHS[month - 1]} ${year}`;
+  return `${MONTH_NAMES[month - 1]} ${year}`;
 }
 
 /** Moves the calendar forward to the month of `day` and taps that day. */

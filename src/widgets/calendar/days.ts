@@ -10,7 +10,7 @@ export const LAST_SELECTABLE_DAY: Day = '2030-03-14';
 
 const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})/;
 
-const MONTH_NAMES = [
+export const MONTH_NAMES = [
   'January',
   'February',
   'March',
