@@ -12,6 +12,7 @@ import {
 import { Constants } from '../backend/Constants';
 import { dmSans, Text } from './AppText';
 import { DialogButton, DialogCard } from './Dialog';
+import { noWebFocusRing } from './web_styles';
 
 export interface AddBookingByCodeDialogProps {
   /** The code on "OK" (none when nothing was ever typed); none on "Cancel", a tap outside or back. */
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: Constants.portocaliu,
     // The underline is the field's focus mark; the browser's own outline would box it in.
-    ...Platform.select({ web: { outlineStyle: 'solid', outlineWidth: 0 } }),
+    ...noWebFocusRing,
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
 });

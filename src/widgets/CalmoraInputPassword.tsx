@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { dmSans } from './AppText';
 import { FieldError } from './FieldError';
 import { useFormField, type Validator } from './form';
+import { noWebFocusRing } from './web_styles';
 
 export interface CalmoraInputPasswordProps {
   hintText: string;
@@ -76,7 +77,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: 'white',
   },
-  input: { flex: 1, color: 'white', fontSize: 16, paddingVertical: 10 },
+  // The row's underline is the field's focus mark.
+  input: { flex: 1, color: 'white', fontSize: 16, paddingVertical: 10, ...noWebFocusRing },
   eye: { padding: 6 },
   eyeIcon: { width: 22, height: 22, tintColor: 'white' },
 });

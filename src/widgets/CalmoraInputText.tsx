@@ -5,6 +5,7 @@ import { dmSans } from './AppText';
 import { FieldError } from './FieldError';
 import { useFormField, type Validator } from './form';
 import { TextController, useControllerText } from './text_controller';
+import { noWebFocusRing } from './web_styles';
 
 export interface CalmoraInputTextProps {
   onSaved: (text: string) => void;
@@ -70,5 +71,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
+    // The underline is the field's focus mark.
+    ...noWebFocusRing,
   },
 });

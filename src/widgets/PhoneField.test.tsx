@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Constants } from '../backend/Constants';
 import { COUNTRIES } from '../models/countries';
 import { Text } from './AppText';
 import { Form, useForm } from './form';
@@ -57,6 +58,17 @@ describe('country picker', () => {
     expect(screen.queryByPlaceholderText('Search country')).toBeNull();
     expect(within(countryButton()).getByText('+40')).toBeTruthy();
     expect(within(countryButton()).getByText('🇷🇴')).toBeTruthy();
+  });
+
+  it('frames the search field while it has the focus', () => {
+    render(<Host />);
+    fireEvent.press(countryButton());
+    const frame = () => StyleSheet.flatten(screen.getByTestId('country-search-box').props.style);
+    expect(frame().borderColor).toBe('transparent');
+    fireEvent(screen.getByPlaceholderText('Search country'), 'focus');
+    expect(frame().borderColor).toBe(Constants.portocaliu);
+    fireEvent(screen.getByPlaceholderText('Search country'), 'blur');
+    expect(frame().borderColor).toBe('transparent');
   });
 
   it('closes on the back action without changing the country', () => {

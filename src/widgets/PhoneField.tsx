@@ -13,6 +13,7 @@ import {
   startingCountry,
 } from './phone/phone_rules';
 import { TextController, useControllerText, useTextController } from './text_controller';
+import { noWebFocusRing } from './web_styles';
 
 /** What the phone control reports on every change of the number. */
 export interface PhoneNumber {
@@ -166,5 +167,6 @@ const styles = StyleSheet.create({
   arrow: { width: 22, height: 22 },
   flag: { fontSize: 20, marginHorizontal: 4 },
   dialCode: { fontSize: 14 },
-  input: { flex: 1, fontSize: 14, paddingVertical: 12, paddingHorizontal: 4 },
+  // The box's underline or outline is the number's focus mark.
+  input: { flex: 1, fontSize: 14, paddingVertical: 12, paddingHorizontal: 4, ...noWebFocusRing },
 });

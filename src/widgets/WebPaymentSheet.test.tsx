@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { Constants } from '../backend/Constants';
 import {
   initPaymentProvider,
   PaymentSheetHost,
@@ -66,6 +68,26 @@ describe('the web card sheet', () => {
     expect(screen.getByText("Your card's expiration year is in the past.")).toBeTruthy();
     expect(screen.getByText("Your card's security code is incomplete.")).toBeTruthy();
     expect(screen.getByTestId('web-payment-sheet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('web-payment-sheet-close'));
+    await settled;
+  });
+
+  it('marks the focused field with an orange frame, and a field in error with a red one', async () => {
+    const { settled } = await openSheet();
+    const frame = (label: string) =>
+      StyleSheet.flatten(screen.getByTestId(`card-field-${label}`).props.style);
+    expect(frame('Card number').borderColor).toBe('#DCDCE4');
+    fireEvent(screen.getByLabelText('Card number'), 'focus');
+    expect(frame('Card number').borderColor).toBe(Constants.portocaliu);
+    expect(frame('Card number').boxShadow).toContain(Constants.portocaliu);
+    fireEvent(screen.getByLabelText('Card number'), 'blur');
+    expect(frame('Card number').borderColor).toBe('#DCDCE4');
+    expect(frame('Card number').boxShadow).toBeUndefined();
+
+    typeCard('4242');
+    fireEvent(screen.getByLabelText('Card number'), 'focus');
+    expect(frame('Card number').borderColor).toBe('#E53935');
+    expect(frame('Card number').boxShadow).toContain('#E53935');
     fireEvent.press(screen.getByTestId('web-payment-sheet-close'));
     await settled;
   });

@@ -16,6 +16,7 @@ import { createListeners } from '../helpers/listeners';
 import { PaymentProviderFailure, type PaymentSheetSetup } from '../helpers/payment_failure';
 import { moneyFormat } from '../main/format';
 import { dmSans, Text } from './AppText';
+import { noWebFocusRing } from './web_styles';
 
 /** Stripe's public test cards: the first pays, the second is always declined. */
 export const TEST_CARD_PAYS = '4242424242424242';
@@ -314,13 +315,23 @@ type CardFieldProps = Pick<
 
 /** One of the card's fields: its label, the framed numeric input and its message. */
 function CardField({ label, error, before, after, ...input }: CardFieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <>
       <Text style={styles.fieldLabel}>{label}</Text>
-      <View style={[styles.field, error && styles.fieldError]}>
+      <View
+        style={[
+          styles.field,
+          error && styles.fieldError,
+          focused && (error ? styles.fieldFocusedError : styles.fieldFocused),
+        ]}
+        testID={`card-field-${label}`}
+      >
         {before}
         <TextInput
           {...input}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholderTextColor="#A0A0AE"
           keyboardType="number-pad"
           inputMode="numeric"
@@ -396,8 +407,22 @@ const styles = StyleSheet.create({
     backgroundColor: '#FBFBFD',
   },
   fieldError: { borderColor: '#E53935' },
+  // The frame is the focus mark (the browser's focus ring is off): a second pixel drawn as a
+  // shadow, so that nothing moves.
+  fieldFocused: {
+    borderColor: Constants.portocaliu,
+    boxShadow: `0 0 0 1px ${Constants.portocaliu}`,
+  },
+  fieldFocusedError: { boxShadow: '0 0 0 1px #E53935' },
   fieldIcon: { width: 20, height: 20, tintColor: '#8A8A9A', marginRight: 8 },
-  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 12, color: Constants.negruDeschis },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    paddingVertical: 12,
+    color: Constants.negruDeschis,
+    ...noWebFocusRing,
+  },
   error: { color: '#E53935', fontSize: 12, marginTop: 5 },
   splitRow: { flexDirection: 'row', marginTop: 14 },
   splitColumn: { flex: 1 },

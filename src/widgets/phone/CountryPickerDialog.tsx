@@ -4,6 +4,7 @@ import { FlatList, Image, Modal, Pressable, StyleSheet, TextInput, View } from '
 import { Constants } from '../../backend/Constants';
 import type { Country } from '../../models/countries';
 import { dmSans, Text } from '../AppText';
+import { noWebFocusRing } from '../web_styles';
 import { searchCountries } from './phone_rules';
 
 const ROW_HEIGHT = 52;
@@ -52,6 +53,7 @@ function PickerContent({
   onClose,
 }: Omit<CountryPickerDialogProps, 'visible'>) {
   const [query, setQuery] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const rows = useMemo(() => searchCountries(query), [query]);
 
   return (
@@ -64,11 +66,16 @@ function PickerContent({
         testID="country-picker-backdrop"
       />
       <View style={styles.card} accessibilityViewIsModal>
-        <View style={styles.search}>
+        <View
+          style={[styles.search, searchFocused && styles.searchFocused]}
+          testID="country-search-box"
+        >
           <Image source={require('../../../assets/icons/search.png')} style={styles.searchIcon} />
           <TextInput
             value={query}
             onChangeText={setQuery}
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
             placeholder={searchText}
             placeholderTextColor={Constants.griText}
             autoCorrect={false}
@@ -143,8 +150,12 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     paddingHorizontal: 12,
     borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'transparent',
     backgroundColor: Constants.griFoarteDeschis,
   },
+  // The search field's focus mark, in place of the browser's focus ring.
+  searchFocused: { borderColor: Constants.portocaliu },
   searchIcon: { width: 20, height: 20, tintColor: Constants.griText },
   searchInput: {
     flex: 1,
@@ -152,6 +163,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginLeft: 8,
     color: Constants.negruDeschis,
+    ...noWebFocusRing,
   },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   rowSelected: { backgroundColor: '#FFF1EA' },
