@@ -66,11 +66,14 @@ test('a new guest registers, edits the account and picture, signs out and delete
   await expect(picker.getByTestId('country-RO')).toBeVisible();
   await shot(app, '24-country-picker');
   await picker.getByTestId('country-RO').click();
-  // The list fades out and then hands the focus back to the country button: type after that.
-  const country = visible(app.getByTestId('phone-field-country'));
-  await expect(country).toBeFocused();
-  await expect(country).toHaveAccessibleName('Country: Romania +40');
-  await visible(app.getByTestId('phone-field-number')).fill('72255');
+  // Once the list has faded out, the number has the focus: the guest types straight into it.
+  const phoneNumber = visible(app.getByTestId('phone-field-number'));
+  await expect(phoneNumber).toBeFocused();
+  await expect(visible(app.getByTestId('phone-field-country'))).toHaveAccessibleName(
+    'Country: Romania +40',
+  );
+  await app.keyboard.type('72255');
+  await expect(phoneNumber).toHaveValue('72255');
   await expect(text(app, 'Invalid Mobile Number')).toBeVisible();
   await visible(app.getByTestId('phone-field-number')).fill('722555111');
   await expect(text(app, 'Invalid Mobile Number')).toHaveCount(0);

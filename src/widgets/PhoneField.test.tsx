@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { Constants } from '../backend/Constants';
 import { COUNTRIES } from '../models/countries';
@@ -98,6 +98,53 @@ describe('country picker', () => {
     const found = searchCountries('1');
     expect(found).toEqual(COUNTRIES.filter((c) => c.dialCode.startsWith('1')));
     expect(found[0].code).toBe('US');
+  });
+});
+
+describe('focus after picking a country', () => {
+  /** Watches focus() on the number input itself. */
+  const watchNumberFocus = () => {
+    const input = screen
+      .UNSAFE_getAllByType(TextInput)
+      .find((found) => found.props.testID === 'phone-field-number');
+    return jest.spyOn(input?.instance as TextInput, 'focus');
+  };
+  /** What the list's Modal calls once it has gone (iOS and the web). */
+  const listDismissal = (): (() => void) => screen.getByTestId('country-picker').props.onDismiss;
+
+  it('moves to the number once the list has gone, not before', () => {
+    render(<Host />);
+    const focus = watchNumberFocus();
+    fireEvent.press(countryButton());
+    const dismissed = listDismissal();
+    fireEvent.press(screen.getByTestId('country-AF'));
+    expect(focus).not.toHaveBeenCalled();
+    act(() => dismissed());
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays where it was when the list is closed without a pick', () => {
+    render(<Host />);
+    const focus = watchNumberFocus();
+    fireEvent.press(countryButton());
+    const dismissed = listDismissal();
+    fireEvent(screen.getByTestId('country-picker'), 'requestClose');
+    act(() => dismissed());
+    expect(focus).not.toHaveBeenCalled();
+  });
+
+  it('on Android, moves to the number a frame after the list closed', async () => {
+    const android = jest.replaceProperty(Platform, 'OS', 'android');
+    try {
+      render(<Host />);
+      const focus = watchNumberFocus();
+      fireEvent.press(countryButton());
+      fireEvent.press(screen.getByTestId('country-AF'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(focus).toHaveBeenCalledTimes(1);
+    } finally {
+      android.restore();
+    }
   });
 });
 

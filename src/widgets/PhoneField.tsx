@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Country } from '../models/countries';
@@ -73,6 +73,9 @@ export function PhoneField({
   const active = controller ?? own;
   const number = useControllerText(active);
   const touched = useRef(false);
+  const numberInput = useRef<TextInput>(null);
+  /** A country was picked: the number takes the focus once the list has gone. */
+  const focusNumberWhenClosed = useRef(false);
 
   const check = (text: string, against: Country): string | null => {
     const pageMessage = validator?.(text);
@@ -100,12 +103,26 @@ export function PhoneField({
     });
   };
 
+  const openList = () => {
+    focusNumberWhenClosed.current = false;
+    setPicking(true);
+  };
+
   const pick = (chosen: Country) => {
+    focusNumberWhenClosed.current = true;
     setPicking(false);
     setCountry(chosen);
     // The number keeps its text; only its check follows the new country at once.
     if (touched.current) setError(check(active.text, chosen));
   };
+
+  // Not sooner: the closing list hands the focus back to the country button, and a guest who
+  // types the number at once would type into it.
+  const listClosed = useCallback(() => {
+    if (!focusNumberWhenClosed.current) return;
+    focusNumberWhenClosed.current = false;
+    numberInput.current?.focus();
+  }, []);
 
   const light = look === 'light';
   const textColor = light ? 'white' : 'black';
@@ -114,7 +131,7 @@ export function PhoneField({
     <View style={styles.wrapper} testID={testID}>
       <View style={[styles.box, light ? styles.boxLight : styles.boxOutlined]}>
         <Pressable
-          onPress={() => setPicking(true)}
+          onPress={openList}
           accessibilityRole="button"
           accessibilityLabel={`Country: ${country.name} +${country.dialCode}`}
           testID={`${testID}-country`}
@@ -129,6 +146,7 @@ export function PhoneField({
           <Text style={[styles.dialCode, { color: textColor }]}>+{country.dialCode}</Text>
         </Pressable>
         <TextInput
+          ref={numberInput}
           value={number}
           onChangeText={onChangeText}
           keyboardType="phone-pad"
@@ -148,6 +166,7 @@ export function PhoneField({
         searchText={searchText}
         onPick={pick}
         onClose={() => setPicking(false)}
+        onClosed={listClosed}
       />
     </View>
   );

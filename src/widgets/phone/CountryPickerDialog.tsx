@@ -1,5 +1,14 @@
-import { useMemo, useState } from 'react';
-import { FlatList, Image, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { Constants } from '../../backend/Constants';
 import type { Country } from '../../models/countries';
@@ -15,6 +24,11 @@ export interface CountryPickerDialogProps {
   searchText: string;
   onPick: (country: Country) => void;
   onClose: () => void;
+  /**
+   * Called once a closed list has gone from the screen, after its closing has handed the focus
+   * back to whatever had it before (on the web, the country button).
+   */
+  onClosed?: () => void;
 }
 
 /** The searchable list of countries behind the phone control's country button. */
@@ -24,7 +38,18 @@ export function CountryPickerDialog({
   searchText,
   onPick,
   onClose,
+  onClosed,
 }: CountryPickerDialogProps) {
+  const shown = useRef(visible);
+  useEffect(() => {
+    const closed = shown.current && !visible;
+    shown.current = visible;
+    // Android's Modal reports no dismissal: its list has gone by the next frame.
+    if (!closed || Platform.OS !== 'android' || !onClosed) return;
+    const frame = requestAnimationFrame(onClosed);
+    return () => cancelAnimationFrame(frame);
+  }, [visible, onClosed]);
+
   return (
     <Modal
       visible={visible}
@@ -32,6 +57,8 @@ export function CountryPickerDialog({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onClose}
+      // iOS and the web: once the fade has ended (on the web, after the focus went back).
+      onDismiss={onClosed}
       testID="country-picker"
     >
       {visible ? (
@@ -51,7 +78,7 @@ function PickerContent({
   searchText,
   onPick,
   onClose,
-}: Omit<CountryPickerDialogProps, 'visible'>) {
+}: Omit<CountryPickerDialogProps, 'visible' | 'onClosed'>) {
   const [query, setQuery] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
   const rows = useMemo(() => searchCountries(query), [query]);
