@@ -68,7 +68,10 @@ export function MyAccountPage(_props: Props) {
   };
 
   const chooseImage = async () => {
-    const session = await loadSession();
+    // Read meanwhile, not before: the browser opens its file chooser only straight from the tap.
+    const session = loadSession();
+    // Handled below once a picture is chosen; a cancelled gallery never waits for it.
+    session.catch(() => undefined);
     // Up while the gallery is open too, so that nothing else starts meanwhile.
     LoadingDialog.show();
     try {
@@ -77,9 +80,10 @@ export function MyAccountPage(_props: Props) {
         console.log('nu am imagine, am dat cancel!');
         return;
       }
+      const { token } = await session;
       const answer = await callService(
         'mobile/upload_profile_image',
-        { token: session.token },
+        { token },
         { files: { imagine: uri }, busy: false, mounted },
       );
       if (!answer) return;
@@ -93,7 +97,8 @@ export function MyAccountPage(_props: Props) {
       record.current.urlImagineProfil = upload.url;
       setPicture(upload.url);
     } catch (failure) {
-      // The gallery could not be opened (no permission, no picker on this device).
+      // The gallery could not be opened (no permission, no picker on this device), or the stored
+      // session could not be read.
       console.log(`EROARE: ${failureText(failure)}`);
       if (mounted.current) ToastHelper.showError(failureText(failure));
     } finally {
