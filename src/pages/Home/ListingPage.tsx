@@ -134,7 +134,7 @@ export function ListingPage({ navigation, route }: Props) {
                     contentFit="contain"
                     style={styles.amenityIcon}
                   />
-                  <Text style={styles.amenityName} numberOfLines={1}>
+                  <Text style={styles.amenityName} numberOfLines={2}>
                     {facilitate.nume}
                   </Text>
                 </View>
@@ -229,18 +229,26 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   row: { paddingRight: 15 },
+  // The row's tiles all take the height of the tallest: a two-line name makes them grow a little.
   amenity: {
     width: 100,
-    height: 70,
+    minHeight: 70,
     marginRight: 10,
     borderRadius: 12,
     backgroundColor: Constants.griFoarteDeschis,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
+    paddingVertical: 6,
   },
   amenityIcon: { width: 40, height: 40 },
-  amenityName: { marginTop: 2, fontSize: 12, color: Constants.griText },
+  amenityName: {
+    marginTop: 2,
+    fontSize: 12,
+    lineHeight: 15,
+    textAlign: 'center',
+    color: Constants.griText,
+  },
   thumbnail: { width: 70, height: 70, borderRadius: 12, overflow: 'hidden' },
   thumbnailGap: { marginLeft: 12 },
   thumbnailImage: { width: 70, height: 70 },
