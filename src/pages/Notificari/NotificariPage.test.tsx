@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import {
   busyDialogShown,
@@ -12,6 +13,7 @@ import {
 import { scriptService, type ScriptedAnswer } from '../../../test/service_script';
 import type { JsonObject } from '../../backend/json';
 import { rootNavigationRef } from '../keys';
+import { WORD_JOINER } from './booking_codes';
 import { READ_COLOR, UNREAD_COLOR } from './NotificariPage';
 
 const LIST = 'mobile/listare_notificari';
@@ -87,6 +89,33 @@ describe('notifications list', () => {
     await showNotifications({ [LIST]: answer });
     expect(screen.getByText('No new notifications!')).toBeTruthy();
     expect(redToasts(spy)).toEqual(toasts);
+  });
+});
+
+describe('booking codes in a message', () => {
+  const withCode = (id: number) => ({
+    ...notificare(id, 'Booking confirmed', 0),
+    Mesaj: 'Your stay is confirmed. Booking code: CLM-NUEAN3.',
+  });
+
+  it('keep the code whole with a word joiner after its hyphen in the apps', async () => {
+    await showNotifications({ [LIST]: listed(withCode(4)) });
+    expect(screen.getByText(`CLM-${WORD_JOINER}NUEAN3`)).toBeTruthy();
+    expect(
+      screen.getByText(`Your stay is confirmed. Booking code: CLM-${WORD_JOINER}NUEAN3.`),
+    ).toHaveStyle({ color: UNREAD_COLOR });
+  });
+
+  it('keep the code as it is, on one line, on the web, so that it copies as sent', async () => {
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      await showNotifications({ [LIST]: listed(withCode(4)) });
+      const code = screen.getByText('CLM-NUEAN3');
+      expect(StyleSheet.flatten(code.props.style)).toMatchObject({ whiteSpace: 'nowrap' });
+      expect(screen.getByText('Your stay is confirmed. Booking code: CLM-NUEAN3.')).toBeTruthy();
+    } finally {
+      web.restore();
+    }
   });
 });
 

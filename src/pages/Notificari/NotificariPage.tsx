@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Constants } from '../../backend/Constants';
 import { loadSession } from '../../backend/local_settings';
@@ -14,6 +14,7 @@ import { Notificare } from '../../models/Notificare';
 import { Text } from '../../widgets/AppText';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
 import type { HomeStackParamList } from '../routes';
+import { splitBookingCodes, WORD_JOINER } from './booking_codes';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Notificari'>;
 
@@ -99,10 +100,27 @@ function NotificationRow({ notificare, onPress }: { notificare: Notificare; onPr
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color }]}>{notificare.titlu}</Text>
-        <Text style={[styles.subtitle, { color }]}>{notificare.mesaj}</Text>
+        <Text style={[styles.subtitle, { color }]}>
+          {splitBookingCodes(notificare.mesaj).map((part, index) =>
+            index % 2 === 1 ? <BookingCode key={index} code={part} /> : part,
+          )}
+        </Text>
       </View>
     </Pressable>
   );
+}
+
+/** The browser's own "no wrapping" (React Native's style types do not know it). */
+const NO_WRAP = { whiteSpace: 'nowrap' } as TextStyle;
+
+/**
+ * A booking code in a message, never cut at its hyphen. On the web, where the message can be
+ * selected, the browser keeps it on one line, so that it copies as it is; the apps, where it
+ * cannot, get a word joiner after the hyphen.
+ */
+function BookingCode({ code }: { code: string }) {
+  if (Platform.OS === 'web') return <Text style={NO_WRAP}>{code}</Text>;
+  return <Text>{code.replace('-', `-${WORD_JOINER}`)}</Text>;
 }
 
 const AVATAR = 48;
