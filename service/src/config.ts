@@ -41,5 +41,7 @@ export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_AUTH_RATE_LIMIT = 10;
 
 export const MERCHANT_NAME = 'Calmora Haven';
+/** The Stripe publishable key the demo stands in for (STRIPE_PUBLISHABLE_KEY); never a live key. */
+export const DEMO_STRIPE_PUBLISHABLE_KEY = 'pk_test_calmora_demo_key';
 export const SUPPORT_EMAIL = 'support@calmora.app';
 export const SUPPORT_PHONE = '+40 721 000 000';

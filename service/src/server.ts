@@ -4,7 +4,12 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { DEFAULT_AUTH_RATE_LIMIT, DEFAULT_HOST, MAX_UPLOAD_BYTES } from './config.js';
+import {
+  DEFAULT_AUTH_RATE_LIMIT,
+  DEFAULT_HOST,
+  DEMO_STRIPE_PUBLISHABLE_KEY,
+  MAX_UPLOAD_BYTES,
+} from './config.js';
 import { openDatabase } from './db/database.js';
 import { seedDatabase } from './db/seed.js';
 import type { AppContext } from './http/context.js';
@@ -46,6 +51,8 @@ export interface ServerOptions {
   prepareMedia?: boolean;
   /** Origins allowed cross-origin besides localhost, 127.0.0.1 and the emulator's 10.0.2.2. */
   corsOrigins?: string[];
+  /** The Stripe publishable key the app uses; with a live key the demo confirms no payment. */
+  stripePublishableKey?: string;
 }
 
 export interface RunningServer {
@@ -141,6 +148,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     media,
     log,
     authRateLimit: options.authRateLimit ?? DEFAULT_AUTH_RATE_LIMIT,
+    stripePublishableKey: options.stripePublishableKey ?? DEMO_STRIPE_PUBLISHABLE_KEY,
   };
   const app = await buildApp(ctx, options);
   const host = options.host ?? DEFAULT_HOST;
