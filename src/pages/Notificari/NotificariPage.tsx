@@ -21,7 +21,7 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'Notificari'>;
 export const UNREAD_COLOR = 'black';
 export const READ_COLOR = '#9E9E9E';
 
-/** The guest's notifications; a tap marks one as read. */
+/** The guest's notifications; a tap marks one as read, or an already read one as unread again. */
 export function NotificariPage(_props: Props) {
   const mounted = useMounted();
   const [notifications, setNotifications] = useState<Notificare[]>([]);
@@ -52,8 +52,8 @@ export function NotificariPage(_props: Props) {
       { mounted },
     );
     if (!answer) return;
-    // The service now holds it as read, so the screen does too, however often it is tapped.
-    setNotifications((list) => list.map((n) => (n === notificare ? n.withCitit(true) : n)));
+    // Each tap turns the row over: a read notification becomes unread again.
+    setNotifications((list) => list.map((n) => (n === notificare ? n.withCitit(!n.citit) : n)));
   };
 
   return (
@@ -84,7 +84,9 @@ function NotificationRow({ notificare, onPress }: { notificare: Notificare; onPr
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={notificare.titlu}
-      accessibilityHint={notificare.citit ? undefined : 'Marks the notification as read'}
+      accessibilityHint={
+        notificare.citit ? 'Marks the notification as unread' : 'Marks the notification as read'
+      }
       testID={`notificare-${notificare.id}`}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
