@@ -173,3 +173,24 @@ describe('marking a notification read', () => {
     expect(busyDialogShown()).toBe(false);
   });
 });
+
+describe('a long list of notifications', () => {
+  it('builds the first rows, in order, without building all 5,000, and a tap still marks one', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => notificare(i + 1, `Note ${i + 1}`, 0));
+    const script = await showNotifications({
+      [LIST]: { Error: false, Notificari: many },
+      [MARK]: { Error: false },
+    });
+    const shown = screen.queryAllByTestId(/^notificare-/).map((r) => r.props.testID as string);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(100);
+    expect(shown).toEqual(shown.map((_, i) => `notificare-${i + 1}`));
+    fireEvent.press(screen.getByTestId('notificare-2'));
+    await waitFor(() => expectColour('Note 2', READ_COLOR));
+    expect(script.lastFields(MARK)).toEqual([
+      ['token', 'tok-123'],
+      ['id', '2'],
+    ]);
+    expectColour('Note 1', UNREAD_COLOR);
+  });
+});

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Constants } from '../../backend/Constants';
 import { loadSession } from '../../backend/local_settings';
@@ -64,17 +64,22 @@ export function NotificariPage(_props: Props) {
           <Text style={styles.emptyText}>No new notifications!</Text>
         </View>
       ) : (
-        <ScrollView>
-          {notifications.map((item, index) => (
-            <View key={`${item.id}-${index}`}>
-              {index > 0 ? <View style={styles.separator} /> : null}
-              <NotificationRow notificare={item} onPress={() => void marcheazaCitit(item)} />
-            </View>
-          ))}
-        </ScrollView>
+        // Only the rows near the screen are built: the service can keep thousands.
+        <FlatList
+          data={notifications}
+          keyExtractor={(item, index) => `${item.id}-${index}`}
+          renderItem={({ item }) => (
+            <NotificationRow notificare={item} onPress={() => void marcheazaCitit(item)} />
+          )}
+          ItemSeparatorComponent={Separator}
+        />
       )}
     </View>
   );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
 }
 
 function NotificationRow({ notificare, onPress }: { notificare: Notificare; onPress: () => void }) {
