@@ -8,6 +8,7 @@ import {
   DEFAULT_AUTH_RATE_LIMIT,
   DEFAULT_HOST,
   DEMO_STRIPE_PUBLISHABLE_KEY,
+  DOCUMENT_RATE_LIMIT,
   MAX_UPLOAD_BYTES,
 } from './config.js';
 import { openDatabase } from './db/database.js';
@@ -44,6 +45,8 @@ export interface ServerOptions {
   reset?: boolean;
   /** Attempts per IP and minute on login, registration, password reset and add-by-code. */
   authRateLimit?: number;
+  /** Requests per IP and minute on each booking document address. */
+  documentRateLimit?: number;
   /**
    * After listening, generates every missing picture in the background (otherwise
    * each is made on its first request).
@@ -148,6 +151,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     media,
     log,
     authRateLimit: options.authRateLimit ?? DEFAULT_AUTH_RATE_LIMIT,
+    documentRateLimit: options.documentRateLimit ?? DOCUMENT_RATE_LIMIT,
     stripePublishableKey: options.stripePublishableKey ?? DEMO_STRIPE_PUBLISHABLE_KEY,
   };
   const app = await buildApp(ctx, options);

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { ensureRandomBookingIds } from './booking-ids.js';
 
 export type Db = Database.Database;
 
@@ -192,5 +193,6 @@ export function openDatabase(dataDir: string, reset = false): Db {
   db.pragma('busy_timeout = 5000');
   addMissingColumns(db);
   db.exec(SCHEMA);
+  ensureRandomBookingIds(db);
   return db;
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { QUOTE_VALID_MINUTES, VAT_PERCENT } from '../config.js';
 import { requireGuest } from '../auth/sessions.js';
 import type { Db } from '../db/database.js';
+import { newBookingId } from '../db/booking-ids.js';
 import { findListing, type ListingRecord } from '../db/listings.js';
 import { checkPeriod, takenNights } from '../domain/availability.js';
 import { newBookingCode } from '../domain/codes.js';
@@ -183,11 +184,12 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
       const bookingId = Number(
         db
           .prepare(
-            `INSERT INTO bookings (code, listing_id, guest_id, check_in, check_out, nights, subtotal_cents, tax_cents,
-               total_cents, company_name, company_id, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO bookings (id, code, listing_id, guest_id, check_in, check_out, nights, subtotal_cents,
+               tax_cents, total_cents, company_name, company_id, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(
+            newBookingId(db),
             code,
             listing.id,
             guest.id,
