@@ -8,9 +8,22 @@ import {
   SECOND_GUEST,
   UNCLAIMED_BOOKING_CODES,
 } from './config.js';
+import { publicBaseUrl } from './http/urls.js';
 import { startServer } from './server.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** PUBLIC_URL, the address guests reach the service at; unset means http://127.0.0.1:<port>/. */
+function publicUrlSetting(text: string | undefined): string | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (publicBaseUrl(text) === null) {
+    console.error(
+      'PUBLIC_URL must be an absolute http or https address, such as https://stay.example/.',
+    );
+    process.exit(2);
+  }
+  return text;
+}
 
 function numberSetting(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
@@ -39,6 +52,7 @@ async function main(): Promise<void> {
   const dataDir = path.resolve(process.env.DATA_DIR || path.join(repoRoot, '.data'));
   const webDir = process.env.WEB_DIR ? path.resolve(process.env.WEB_DIR) : undefined;
   const host = process.env.HOST || undefined;
+  const publicUrl = publicUrlSetting(process.env.PUBLIC_URL);
   // Browser journeys sign in many times a minute from one address.
   const e2e = process.env.CALMORA_E2E === '1';
   const authRateLimit = numberSetting(
@@ -57,6 +71,7 @@ async function main(): Promise<void> {
     reset,
     log: true,
     authRateLimit,
+    publicUrl,
     stripePublishableKey,
     // Journeys run on a fresh folder each time and ask only for a few pictures.
     prepareMedia: !e2e,

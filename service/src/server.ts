@@ -16,6 +16,7 @@ import { seedDatabase } from './db/seed.js';
 import type { AppContext } from './http/context.js';
 import { installErrorHandlers, safePath } from './http/errors.js';
 import { Refusal } from './http/refusal.js';
+import { publicBaseUrl } from './http/urls.js';
 import { MediaStore } from './media/store.js';
 import { registerAccountRoutes } from './routes/account.js';
 import { registerBookingRoutes } from './routes/booking.js';
@@ -54,6 +55,11 @@ export interface ServerOptions {
   prepareMedia?: boolean;
   /** Origins allowed cross-origin besides localhost, 127.0.0.1 and the emulator's 10.0.2.2. */
   corsOrigins?: string[];
+  /**
+   * The service's public base address (PUBLIC_URL), for links sent outside an answer such
+   * as the password reset link. Defaults to http://127.0.0.1:<the listening port>/.
+   */
+  publicUrl?: string;
   /** The Stripe publishable key the app uses; with a live key the demo confirms no payment. */
   stripePublishableKey?: string;
 }
@@ -131,6 +137,10 @@ async function buildApp(ctx: AppContext, options: ServerOptions): Promise<Fastif
 
 /** Opens (and seeds) the database in dataDir and starts listening. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const publicUrl = options.publicUrl === undefined ? null : publicBaseUrl(options.publicUrl);
+  if (options.publicUrl !== undefined && publicUrl === null) {
+    throw new Error('The public address must be an absolute http or https address.');
+  }
   const dataDir = path.resolve(options.dataDir);
   const log = options.logSink ?? (options.log ? (line: string) => console.log(line) : () => {});
   const media = new MediaStore(path.join(dataDir, 'media'), path.join(dataDir, 'uploads'));
@@ -146,12 +156,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     throw error;
   }
 
+  let listeningPort = options.port;
   const ctx: AppContext = {
     db,
     media,
     log,
     authRateLimit: options.authRateLimit ?? DEFAULT_AUTH_RATE_LIMIT,
     documentRateLimit: options.documentRateLimit ?? DOCUMENT_RATE_LIMIT,
+    publicUrl: () => publicUrl ?? `http://127.0.0.1:${listeningPort}/`,
     stripePublishableKey: options.stripePublishableKey ?? DEMO_STRIPE_PUBLISHABLE_KEY,
   };
   const app = await buildApp(ctx, options);
@@ -170,6 +182,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
+  listeningPort = port;
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   return {
