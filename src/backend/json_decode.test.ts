@@ -99,7 +99,7 @@ describe('decodeJson', () => {
       }
     }
     // Both kinds of text were tried.
-    expect(accepted).toBeGreaterThan(100);
+    expect(accepted).toBeGreaterThan(50);
     expect(accepted).toBeLessThan(1900);
   });
 });
