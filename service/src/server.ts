@@ -14,7 +14,13 @@ import {
 import { openDatabase } from './db/database.js';
 import { seedDatabase } from './db/seed.js';
 import type { AppContext } from './http/context.js';
-import { installErrorHandlers, safePath } from './http/errors.js';
+import {
+  answerClientError,
+  answerFrameworkError,
+  installErrorHandlers,
+  safePath,
+} from './http/errors.js';
+import { SECURITY_HEADERS } from './http/headers.js';
 import { Refusal } from './http/refusal.js';
 import { publicBaseUrl } from './http/urls.js';
 import { MediaStore } from './media/store.js';
@@ -83,7 +89,16 @@ function corsAllows(origin: string | undefined, extra: readonly string[]): boole
 }
 
 async function buildApp(ctx: AppContext, options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    // Requests the router or the HTTP parser refuse get the JSON envelope as well.
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+    // Fastify's own 503 while closing is not the envelope; such requests are answered as usual.
+    return503OnClosing: false,
+  });
 
   // Only forms are accepted: multipart (registered below) and urlencoded.
   app.removeAllContentTypeParsers();
@@ -111,7 +126,7 @@ async function buildApp(ctx: AppContext, options: ServerOptions): Promise<Fastif
 
   installErrorHandlers(app, ctx.log);
   app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
+    reply.headers(SECURITY_HEADERS);
   });
   if (options.log || options.logSink) {
     app.addHook('onResponse', async (request, reply) => {

@@ -75,7 +75,7 @@ function listingOf(ctx: AppContext, form: Form): ListingRecord {
 function amount(form: Form, name: string): number {
   const text = form.text(name).trim();
   const cents = parseEuros(text);
-  if (cents === null) throw new Refusal(`The amount "${text.slice(0, 20)}" is not valid.`);
+  if (cents === null) throw new Refusal('The amount is not valid.');
   return cents;
 }
 
