@@ -7,6 +7,7 @@ import { findListing, type ListingRecord } from '../db/listings.js';
 import { checkPeriod, takenNights } from '../domain/availability.js';
 import { newBookingCode } from '../domain/codes.js';
 import { formatDay, localToday, shortDay, utcWithoutZone } from '../domain/dates.js';
+import { checkPrintable } from '../domain/guest-fields.js';
 import { centsToEuros, parseEuros, priceStay } from '../domain/money.js';
 import type { AppContext } from '../http/context.js';
 import { formEndpoint } from '../http/endpoint.js';
@@ -82,7 +83,7 @@ function amount(form: Form, name: string): number {
 function companyText(form: Form, name: string, label: string): string {
   const text = form.textOrEmpty(name).trim();
   if (text.length > MAX_COMPANY_TEXT) throw new Refusal(`The ${label} is too long.`);
-  return text;
+  return checkPrintable(text, label);
 }
 
 export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): void {
