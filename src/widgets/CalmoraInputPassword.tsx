@@ -1,10 +1,18 @@
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useState, type RefObject } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
 
+import { Constants } from '../backend/Constants';
 import { dmSans } from './AppText';
 import { FieldError } from './FieldError';
-import { useFormField, type Validator } from './form';
-import { noWebFocusRing } from './web_styles';
+import { useFormField, useFormSubmit, type Validator } from './form';
+import { keepFocusOnWebSubmit, noWebFocusRing } from './web_styles';
 
 export interface CalmoraInputPasswordProps {
   hintText: string;
@@ -12,37 +20,58 @@ export interface CalmoraInputPasswordProps {
   onSaved?: (text: string) => void;
   /** Lets a page read what is typed as it changes (the confirmation check). */
   onChangeText?: (text: string) => void;
+  /** The return key's label; "go" when Enter submits the form around the field. */
+  returnKeyType?: ReturnKeyTypeOptions;
+  /** What Enter does instead of submitting the form (moving to the next field, say). */
+  onSubmitEditing?: () => void;
+  /** The input itself, for a page that moves the focus to it. */
+  inputRef?: RefObject<TextInput | null>;
   accessibilityLabel?: string;
   testID?: string;
 }
 
-/** A white underlined password field with a show/hide eye button; hidden when first shown. */
+/**
+ * A white underlined password field with a show/hide eye button; hidden when first shown. The
+ * underline turns the accent colour while the field has the focus.
+ */
 export function CalmoraInputPassword({
   hintText,
   validator,
   onSaved,
   onChangeText,
+  returnKeyType,
+  onSubmitEditing,
+  inputRef,
   accessibilityLabel,
   testID,
 }: CalmoraInputPasswordProps) {
   const [text, setText] = useState('');
   const [obscure, setObscure] = useState(true);
   const { error } = useFormField(() => text, validator, onSaved);
+  const [focused, setFocused] = useState(false);
+  const submitForm = useFormSubmit();
+  const onSubmit = onSubmitEditing ?? submitForm;
 
   return (
     <View style={styles.wrapper}>
-      <View style={styles.row}>
+      <View style={[styles.row, focused && styles.rowFocused]}>
         <TextInput
+          ref={inputRef}
           value={text}
           onChangeText={(next) => {
             setText(next);
             onChangeText?.(next);
           }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           secureTextEntry={obscure}
           placeholder={hintText}
           placeholderTextColor="rgba(255, 255, 255, 0.6)"
           autoCapitalize="none"
           autoCorrect={false}
+          returnKeyType={returnKeyType ?? (onSubmit ? 'go' : undefined)}
+          onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
+          {...(onSubmit ? keepFocusOnWebSubmit : {})}
           accessibilityLabel={accessibilityLabel ?? hintText}
           testID={testID}
           style={[styles.input, dmSans()]}
@@ -77,6 +106,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: 'white',
   },
+  rowFocused: { borderBottomColor: Constants.portocaliu },
   // The row's underline is the field's focus mark.
   input: { flex: 1, color: 'white', fontSize: 16, paddingVertical: 10, ...noWebFocusRing },
   eye: { padding: 6 },

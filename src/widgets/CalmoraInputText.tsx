@@ -1,11 +1,19 @@
-import { useState } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
 
+import { Constants } from '../backend/Constants';
 import { dmSans } from './AppText';
 import { FieldError } from './FieldError';
-import { useFormField, type Validator } from './form';
+import { useFormField, useFormSubmit, type Validator } from './form';
 import { TextController, useControllerText } from './text_controller';
-import { noWebFocusRing } from './web_styles';
+import { keepFocusOnWebSubmit, noWebFocusRing, setWebEmailKeyboard } from './web_styles';
 
 export interface CalmoraInputTextProps {
   onSaved: (text: string) => void;
@@ -18,11 +26,20 @@ export interface CalmoraInputTextProps {
   hintColor?: string;
   errorColor?: string;
   keyboardType?: KeyboardTypeOptions;
+  /** The return key's label; "go" when Enter submits the form around the field. */
+  returnKeyType?: ReturnKeyTypeOptions;
+  /** What Enter does instead of submitting the form (moving to the next field, say). */
+  onSubmitEditing?: () => void;
+  /** The input itself, for a page that moves the focus to it. */
+  inputRef?: RefObject<TextInput | null>;
   accessibilityLabel?: string;
   testID?: string;
 }
 
-/** The underlined one-line field of the account pages. Nothing typed is trimmed. */
+/**
+ * The underlined one-line field of the account pages. Nothing typed is trimmed. The underline
+ * turns the accent colour while the field has the focus.
+ */
 export function CalmoraInputText({
   onSaved,
   hintText,
@@ -33,6 +50,9 @@ export function CalmoraInputText({
   hintColor = 'rgba(255, 255, 255, 0.6)',
   errorColor,
   keyboardType,
+  returnKeyType,
+  onSubmitEditing,
+  inputRef,
   accessibilityLabel,
   testID,
 }: CalmoraInputTextProps) {
@@ -43,20 +63,41 @@ export function CalmoraInputText({
   });
   const text = useControllerText(active);
   const { error } = useFormField(() => active.text, validator, onSaved);
+  const [focused, setFocused] = useState(false);
+  const submitForm = useFormSubmit();
+  const onSubmit = onSubmitEditing ?? submitForm;
+  const ownInput = useRef<TextInput>(null);
+  const input = inputRef ?? ownInput;
+
+  // The browser trims an e-mail input's value; the address is sent exactly as typed.
+  const webEmail = Platform.OS === 'web' && keyboardType === 'email-address';
+  useEffect(() => {
+    if (webEmail) setWebEmailKeyboard(input.current);
+  }, [webEmail, input]);
 
   return (
     <View style={styles.wrapper}>
       <TextInput
+        ref={input}
         value={text}
         onChangeText={(next) => active.setText(next)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={hintText}
         placeholderTextColor={hintColor}
-        keyboardType={keyboardType}
+        keyboardType={webEmail ? undefined : keyboardType}
         autoCapitalize="none"
         autoCorrect={false}
+        returnKeyType={returnKeyType ?? (onSubmit ? 'go' : undefined)}
+        onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
+        {...(onSubmit ? keepFocusOnWebSubmit : {})}
         accessibilityLabel={accessibilityLabel ?? hintText}
         testID={testID}
-        style={[styles.input, dmSans(), { color: borderColor, borderBottomColor: borderColor }]}
+        style={[
+          styles.input,
+          dmSans(),
+          { color: borderColor, borderBottomColor: focused ? Constants.portocaliu : borderColor },
+        ]}
       />
       <FieldError message={error} color={errorColor} />
     </View>

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Constants } from '../backend/Constants';
 import type { Country } from '../models/countries';
 import { dmSans, Text } from './AppText';
 import { FieldError } from './FieldError';
@@ -79,6 +80,7 @@ export function PhoneField({
   const numberInput = useRef<TextInput>(null);
   /** A country was picked: the number takes the focus once the list has gone. */
   const focusNumberWhenClosed = useRef(false);
+  const [numberFocused, setNumberFocused] = useState(false);
 
   const check = (text: string, against: Country): string | null => {
     const pageMessage = validator?.(text);
@@ -142,7 +144,13 @@ export function PhoneField({
 
   return (
     <View style={styles.wrapper} testID={testID}>
-      <View style={[styles.box, light ? styles.boxLight : styles.boxOutlined]}>
+      <View
+        style={[
+          styles.box,
+          light ? styles.boxLight : styles.boxOutlined,
+          numberFocused && (light ? styles.boxLightFocused : styles.boxOutlinedFocused),
+        ]}
+      >
         <Pressable
           onPress={openList}
           accessibilityRole="button"
@@ -162,6 +170,8 @@ export function PhoneField({
           ref={numberInput}
           value={number}
           onChangeText={onChangeText}
+          onFocus={() => setNumberFocused(true)}
+          onBlur={() => setNumberFocused(false)}
           keyboardType="phone-pad"
           placeholder={label}
           placeholderTextColor={light ? 'rgba(255, 255, 255, 0.6)' : 'rgba(0, 0, 0, 0.45)'}
@@ -189,6 +199,8 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
   boxLight: { borderBottomWidth: 1, borderBottomColor: 'white' },
   boxOutlined: { borderWidth: 1, borderColor: 'black', borderRadius: 4, paddingHorizontal: 8 },
+  boxLightFocused: { borderBottomColor: Constants.portocaliu },
+  boxOutlinedFocused: { borderColor: Constants.portocaliu },
   countryButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,6 +8,8 @@ import {
   type ReactNode,
 } from 'react';
 
+import { LoadingDialog } from '../helpers/loading_dialog_helper';
+
 /** What a field gives its form: a check that shows its own message, and a save action. */
 export interface FormFieldHandle {
   validate(): boolean;
@@ -50,9 +52,33 @@ export function useForm(): FormHandle {
 }
 
 const FormContext = createContext<FormHandle | null>(null);
+const FormSubmitContext = createContext<(() => void) | undefined>(undefined);
 
-export function Form({ form, children }: { form: FormHandle; children: ReactNode }) {
-  return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
+export interface FormProps {
+  form: FormHandle;
+  /** The form's main action, also run by Enter (the return key) in its fields. */
+  onSubmit?: () => void;
+  children: ReactNode;
+}
+
+export function Form({ form, onSubmit, children }: FormProps) {
+  return (
+    <FormContext.Provider value={form}>
+      <FormSubmitContext.Provider value={onSubmit}>{children}</FormSubmitContext.Provider>
+    </FormContext.Provider>
+  );
+}
+
+/**
+ * What Enter in a field of the form around it runs: its main action, except while the busy
+ * dialog is up (the call it started is still running). None when the form has no such action.
+ */
+export function useFormSubmit(): (() => void) | undefined {
+  const onSubmit = useContext(FormSubmitContext);
+  if (!onSubmit) return undefined;
+  return () => {
+    if (!LoadingDialog.isShown()) onSubmit();
+  };
 }
 
 export type Validator = (text: string) => string | null | undefined;

@@ -57,6 +57,18 @@ describe('ForgotPasswordPage', () => {
     expect(script.lastFields('mobile/reset_password')).toEqual([['email', ' Not An Address ']]);
   });
 
+  it('sends the address as typed on Enter in the field', async () => {
+    const script = scriptService({ 'mobile/reset_password': { Error: false } });
+    await openFromLogin();
+    fireEvent.changeText(screen.getByLabelText('Email address'), ' reset@calmora.ro ');
+    expect(screen.getByLabelText('Email address').props.returnKeyType).toBe('go');
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Email address'), 'submitEditing');
+    });
+    expect(script.lastFields('mobile/reset_password')).toEqual([['email', ' reset@calmora.ro ']]);
+    await waitFor(() => expect(rootRoutes()).toEqual(['Splash', 'Login']));
+  });
+
   it('confirms in a green toast and uncovers the login page with its own address unchanged', async () => {
     scriptService({ 'mobile/reset_password': { Error: false } });
     await openFromLogin('login@calmora.ro');

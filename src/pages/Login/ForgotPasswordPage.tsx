@@ -38,7 +38,7 @@ export function ForgotPasswordPage({
     <View style={loginStyles.page}>
       <CalmoraAppBar title="Reset your password" />
       <View style={styles.body}>
-        <LoginFormFrame form={form}>
+        <LoginFormFrame form={form} onSubmit={() => void resetPassword()}>
           <Text style={styles.intro}>
             Enter below the email with which you created the account and we will send you a password
             reset link.

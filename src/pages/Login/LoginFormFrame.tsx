@@ -7,6 +7,8 @@ import { Form, type FormHandle } from '../../widgets/form';
 
 export interface LoginFormFrameProps {
   form: FormHandle;
+  /** The form's main action, also run by Enter in its fields. */
+  onSubmit: () => void;
   /** The scroll view's own style. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -16,13 +18,13 @@ export interface LoginFormFrameProps {
  * The night background of the sign-in pages with their form scrolling over it, kept clear of
  * the home indicator. Put it in a view that fills the space to cover.
  */
-export function LoginFormFrame({ form, style, children }: LoginFormFrameProps) {
+export function LoginFormFrame({ form, onSubmit, style, children }: LoginFormFrameProps) {
   const insets = useSafeAreaInsets();
   return (
     <>
       <Image
         source={require('../../../assets/images/bg-login.png')}
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, styles.background]}
         resizeMode="stretch"
         accessibilityIgnoresInvertColors
       />
@@ -31,7 +33,9 @@ export function LoginFormFrame({ form, style, children }: LoginFormFrameProps) {
         contentContainerStyle={[styles.form, { paddingBottom: 40 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
-        <Form form={form}>{children}</Form>
+        <Form form={form} onSubmit={onSubmit}>
+          {children}
+        </Form>
       </ScrollView>
     </>
   );
@@ -53,5 +57,8 @@ export const loginStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  // An image with no size of its own takes its picture's (1080 wide on the web, whatever its
+  // offsets say), which would make the whole page that wide on a phone.
+  background: { width: '100%', height: '100%' },
   form: { paddingHorizontal: 30, paddingTop: 80 },
 });

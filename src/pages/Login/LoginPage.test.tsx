@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import {
   busyDialogShown,
@@ -87,6 +88,67 @@ describe('LoginPage form', () => {
       ['email', ' Ana.Pop@Mail.ro '],
       ['password', ' p4ss word '],
     ]);
+  });
+});
+
+describe('LoginPage keys', () => {
+  /** Watches focus() on the input labelled `label`. */
+  const watchFocus = (label: string) =>
+    jest.spyOn(
+      screen.UNSAFE_getAllByType(TextInput).find((i) => i.props.accessibilityLabel === label)
+        ?.instance as TextInput,
+      'focus',
+    );
+
+  it('Enter in the e-mail field moves to the password field and sends nothing', async () => {
+    const script = scriptService();
+    await renderApp();
+    await openLogin();
+    const focus = watchFocus('Password');
+    type('Email', 'ana@calmora.ro');
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Email').props.returnKeyType).toBe('next');
+    expect(screen.queryByText('Please enter your password')).toBeNull();
+    expect(script.requests).toEqual([]);
+  });
+
+  it('Enter in the password field signs in with both fields as typed, once while it runs', async () => {
+    const script = scriptService({ 'mobile/login': { Error: false, Nume: 'Ana', Token: 't-1' } });
+    const release = script.hold('mobile/login');
+    await renderApp();
+    const { closed } = await openLogin();
+    type('Email', ' Ana@Calmora.ro ');
+    type('Password', 'p4ss ');
+    const field = screen.getByLabelText('Password');
+    await act(async () => {
+      fireEvent(field, 'submitEditing');
+    });
+    expect(busyDialogShown()).toBe(true);
+    // Enter again while the busy dialog is up (the field still has the focus) starts nothing.
+    await act(async () => {
+      fireEvent(field, 'submitEditing');
+    });
+    release();
+    await expect(closed).resolves.toBe(true);
+    expect(script.calls('mobile/login').map((call) => call.fields)).toEqual([
+      [
+        ['email', ' Ana@Calmora.ro '],
+        ['password', 'p4ss '],
+      ],
+    ]);
+  });
+
+  it('Enter with an empty password shows the messages and sends nothing', async () => {
+    const script = scriptService();
+    await renderApp();
+    await openLogin();
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    });
+    expect(screen.getByText('Please enter your email')).toBeOnTheScreen();
+    expect(screen.getByText('Please enter your password')).toBeOnTheScreen();
+    expect(script.requests).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '../../backend/Constants';
@@ -26,6 +26,7 @@ export function LoginPage({ navigation }: NativeStackScreenProps<RootStackParamL
   const insets = useSafeAreaInsets();
   const email = useRef('');
   const password = useRef('');
+  const passwordInput = useRef<TextInput>(null);
 
   const gotoHomePage = () => navigation.goBack();
   const navigateToRegister = () => navigation.push('Register');
@@ -62,7 +63,7 @@ export function LoginPage({ navigation }: NativeStackScreenProps<RootStackParamL
 
   return (
     <View style={loginStyles.page}>
-      <LoginFormFrame form={form} style={styles.scroll}>
+      <LoginFormFrame form={form} onSubmit={() => void doLogin()} style={styles.scroll}>
         <Image
           source={require('../../../assets/images/logo-alb.png')}
           style={styles.logo}
@@ -78,6 +79,8 @@ export function LoginPage({ navigation }: NativeStackScreenProps<RootStackParamL
             email.current = text;
           }}
           keyboardType="email-address"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordInput.current?.focus()}
           accessibilityLabel="Email"
         />
         <Text style={[loginStyles.label, styles.secondLabel]}>Password</Text>
@@ -87,6 +90,7 @@ export function LoginPage({ navigation }: NativeStackScreenProps<RootStackParamL
           onSaved={(text) => {
             password.current = text;
           }}
+          inputRef={passwordInput}
           accessibilityLabel="Password"
         />
         <View style={styles.forgotRow}>

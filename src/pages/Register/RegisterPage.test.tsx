@@ -131,6 +131,30 @@ describe('creating the account', () => {
     expect(testStore.values.get('token') ?? '').toBe('');
   });
 
+  it.each([
+    'Enter your full name',
+    'Enter your email address',
+    'Enter your password',
+    'Confirm your password',
+  ])('sends the same fields on Enter in "%s"', async (field) => {
+    const script = scriptService({ 'mobile/register_new_account': { Error: false } });
+    await openFromLogin();
+    fill(COMPLETE);
+    await act(async () => {
+      fireEvent(form().getByPlaceholderText(field), 'submitEditing');
+    });
+    await flush();
+    expect(script.calls('mobile/register_new_account').map((call) => call.fields)).toEqual([
+      [
+        ['email', 'ana@pop.ro'],
+        ['password', 'Parola 1'],
+        ['name', 'Ana Pop'],
+        ['phone', '+40712345678'],
+      ],
+    ]);
+    expect(rootRoutes()).toEqual(['Main', 'Login']);
+  });
+
   it('sends an empty phone when the phone control was never touched', async () => {
     const script = scriptService({ 'mobile/register_new_account': {} });
     await openFromLogin();

@@ -59,13 +59,14 @@ export function RegisterPage({ navigation }: Props) {
         source={require('../../../assets/images/bg-register.png')}
         resizeMode="cover"
         style={styles.background}
+        imageStyle={styles.backgroundPicture}
       >
         <ScrollView
           contentContainerStyle={styles.form}
           keyboardShouldPersistTaps="handled"
           testID="register-form"
         >
-          <Form form={form}>
+          <Form form={form} onSubmit={() => void save()}>
             <View style={styles.spacer} />
             <Text style={styles.label}>Full Name*</Text>
             <CalmoraInputText
@@ -133,6 +134,9 @@ export function RegisterPage({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#1B1F3B' },
   background: { flex: 1 },
+  // Without a size of its own the picture takes its natural one (1080 wide on the web), which
+  // would make the page that wide on a phone.
+  backgroundPicture: { width: '100%', height: '100%' },
   form: { paddingHorizontal: 30, paddingTop: 30, paddingBottom: 40 },
   spacer: { height: 50 },
   label: { color: 'white', fontSize: 16, fontWeight: '600', marginBottom: 2 },
