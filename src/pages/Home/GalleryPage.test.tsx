@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderMainPage, resetApp } from '../../../test/render_app';
 import { scriptService } from '../../../test/service_script';
 import { rootNavigationRef } from '../keys';
+import { galleryKeyCommand, galleryPosition } from './GalleryPage';
 
 const PICTURES = ['https://img.test/p1.jpg', 'https://img.test/p2.jpg', 'https://img.test/p3.jpg'];
 
@@ -57,5 +59,64 @@ describe('gallery', () => {
     expect(screen.queryByTestId('gallery-dots')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Home'));
+  });
+});
+
+describe('gallery by keyboard and screen reader', () => {
+  const position = () => screen.getByTestId('gallery-position');
+  const act11y = async (actionName: string) => {
+    await act(async () => {
+      fireEvent(position(), 'accessibilityAction', { nativeEvent: { actionName } });
+    });
+  };
+
+  it('closes by its labelled close button, which takes the focus when the gallery opens', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await openGallery(PICTURES);
+    const close = screen.getByRole('button', { name: 'Close' });
+    expect(announce).toHaveBeenCalledWith(expect.anything(), 'focus');
+    fireEvent.press(close);
+    await waitFor(() => expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Home'));
+  });
+
+  it('tells the position in a polite live region and pages round by its actions', async () => {
+    await openGallery(PICTURES);
+    expect(position()).toHaveTextContent('1 / 3');
+    expect(position().props.accessibilityLiveRegion).toBe('polite');
+    expect(position().props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual([
+      'Previous picture',
+      'Next picture',
+    ]);
+    await act11y('next');
+    await waitFor(() => expect(position()).toHaveTextContent('2 / 3'));
+    await act11y('previous');
+    await waitFor(() => expect(position()).toHaveTextContent('1 / 3'));
+    await act11y('previous');
+    await waitFor(() => expect(position()).toHaveTextContent('3 / 3'));
+    // The dots follow.
+    expect(
+      within(screen.getByTestId('gallery-dots'))
+        .getAllByTestId(/^gallery-dot-/)
+        .map((d) => d.props.testID),
+    ).toEqual(['gallery-dot-0', 'gallery-dot-1', 'gallery-dot-current']);
+  });
+
+  it.each([
+    ['Escape', 'close'],
+    ['ArrowLeft', 'previous'],
+    ['ArrowRight', 'next'],
+    ['Enter', null],
+    [' ', null],
+    ['ArrowUp', null],
+  ])('the key %p does %p', (key, command) => {
+    expect(galleryKeyCommand(key)).toBe(command);
+  });
+
+  it.each([
+    [0, 7, '1 / 7'],
+    [2, 7, '3 / 7'],
+    [6, 7, '7 / 7'],
+  ])('position %p of %p reads %p', (index, count, text) => {
+    expect(galleryPosition(index, count)).toBe(text);
   });
 });

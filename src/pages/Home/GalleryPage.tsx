@@ -1,23 +1,68 @@
 import { ImageZoom } from '@likashefqet/react-native-image-zoom';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '../../backend/Constants';
+import { Text } from '../../widgets/AppText';
 import type { RootStackParamList } from '../routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Gallery'>;
 
+export type GalleryCommand = 'close' | 'previous' | 'next';
+
+/** What a key does in the gallery: Escape closes it, the left and right arrows page. */
+export function galleryKeyCommand(key: string): GalleryCommand | null {
+  switch (key) {
+    case 'Escape':
+    case 'Esc':
+      return 'close';
+    case 'ArrowLeft':
+    case 'Left':
+      return 'previous';
+    case 'ArrowRight':
+    case 'Right':
+      return 'next';
+    default:
+      return null;
+  }
+}
+
+/** "3 / 7": the picture shown, counted from one, and how many there are. */
+export function galleryPosition(index: number, count: number): string {
+  return `${index + 1} / ${count}`;
+}
+
+const PAGE_ACTIONS = [
+  { name: 'previous', label: 'Previous picture' },
+  { name: 'next', label: 'Next picture' },
+];
+
 /**
  * The listing's pictures full screen, over the whole app: swiped sideways round and round,
- * pinch to zoom, a tap anywhere closes. It always opens at the first picture.
+ * pinch to zoom, a tap anywhere or the close button closes. It always opens at the first
+ * picture. On the web Escape closes it and the arrow keys page; screen readers page through the
+ * position label's actions.
  */
 export function GalleryPage({ navigation, route }: Props) {
   const imagini = Array.isArray(route.params?.imagini) ? route.params.imagini : [];
   const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState(0);
+  const carousel = useRef<CarouselRef>(null);
+  const closeButton = useRef<View>(null);
   const close = () => navigation.goBack();
   // One tap anywhere closes. Our own tap rather than the zoom view's: on the web that one waits
   // for its (disabled) double tap to fail, which never happens.
@@ -34,20 +79,70 @@ export function GalleryPage({ navigation, route }: Props) {
     [navigation],
   );
 
+  const run = (command: GalleryCommand) => {
+    if (command === 'close') navigation.goBack();
+    else if (command === 'previous') carousel.current?.prev();
+    else carousel.current?.next();
+  };
+
+  const onKeyDown = useEffectEvent((event: KeyboardEvent) => {
+    // Only while the gallery is the page on top, and not for a key a control already used.
+    if (event.defaultPrevented || !navigation.isFocused()) return;
+    const command = galleryKeyCommand(event.key);
+    if (!command) return;
+    event.preventDefault();
+    run(command);
+  });
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const listener = (event: KeyboardEvent) => onKeyDown(event);
+    document.addEventListener('keydown', listener);
+    return () => document.removeEventListener('keydown', listener);
+  }, []);
+
+  // The close button takes the focus, so that keyboard and screen reader users start inside the
+  // gallery rather than on the page below it.
+  useEffect(() => {
+    const button = closeButton.current;
+    if (!button) return;
+    if (Platform.OS === 'web') button.focus();
+    else AccessibilityInfo.sendAccessibilityEvent(button, 'focus');
+  }, []);
+
+  const closeControl = (
+    <Pressable
+      ref={closeButton}
+      onPress={close}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      testID="gallery-close"
+      hitSlop={8}
+      style={({ pressed }) => [
+        styles.close,
+        { top: insets.top + 10, right: insets.right + 10 },
+        pressed && styles.closePressed,
+      ]}
+    >
+      <Image source={require('../../../assets/icons/close.png')} style={styles.closeIcon} />
+    </Pressable>
+  );
+
   if (imagini.length === 0) {
     return (
-      <Pressable
-        style={styles.page}
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-      />
+      <View style={styles.page}>
+        <GestureDetector gesture={tapToClose}>
+          <View style={styles.page} />
+        </GestureDetector>
+        {closeControl}
+      </View>
     );
   }
 
   return (
     <View style={styles.page} testID="gallery">
       <Carousel
+        ref={carousel}
         data={imagini}
         loop
         testID="gallery-carousel"
@@ -82,6 +177,23 @@ export function GalleryPage({ navigation, route }: Props) {
           />
         ))}
       </View>
+      <View style={[styles.positionRow, { top: insets.top + 16 }]} pointerEvents="none">
+        <View
+          style={styles.position}
+          testID="gallery-position"
+          accessible
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          accessibilityActions={PAGE_ACTIONS}
+          onAccessibilityAction={(event: AccessibilityActionEvent) => {
+            const name = event.nativeEvent.actionName;
+            if (name === 'previous' || name === 'next') run(name);
+          }}
+        >
+          <Text style={styles.positionText}>{galleryPosition(current, imagini.length)}</Text>
+        </View>
+      </View>
+      {closeControl}
     </View>
   );
 }
@@ -99,4 +211,23 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5 },
   dotCurrent: { backgroundColor: Constants.portocaliu },
   dotOther: { backgroundColor: 'white' },
+  positionRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  position: {
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
+  positionText: { color: 'white', fontSize: 15, fontWeight: '600' },
+  close: {
+    position: 'absolute',
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closePressed: { backgroundColor: 'rgba(0, 0, 0, 0.8)' },
+  closeIcon: { width: 24, height: 24, tintColor: 'white' },
 });
