@@ -219,6 +219,16 @@ describe('company details', () => {
     ]);
   });
 
+  it('is a check box that tells whether it is checked', async () => {
+    await openFinishBooking();
+    const option = () => screen.getByRole('checkbox', { name: 'Add company details' });
+    expect(option()).not.toBeChecked();
+    fireEvent.press(option());
+    expect(option()).toBeChecked();
+    fireEvent.press(option());
+    expect(option()).not.toBeChecked();
+  });
+
   it('keeps the texts while the option is off and sends them unchecked', async () => {
     const script = await openFinishBooking();
     const option = () => screen.getByRole('checkbox', { name: 'Add company details' });

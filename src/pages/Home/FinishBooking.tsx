@@ -20,6 +20,7 @@ import { dmSans, Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
 import { dayToLocalDate, type Day } from '../../widgets/calendar/days';
+import { spaceKeyPress } from '../../widgets/web_styles';
 import type { HomeStackParamList } from '../routes';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'FinishBooking'>;
@@ -304,9 +305,10 @@ function CompanyCheckBox({
   return (
     <Pressable
       onPress={() => onChange(!checked)}
-      accessibilityRole="checkbox"
+      {...spaceKeyPress(() => onChange(!checked))}
+      role="checkbox"
+      aria-checked={checked}
       accessibilityLabel="Add company details"
-      accessibilityState={{ checked }}
       style={styles.checkRow}
     >
       <View style={[styles.checkBox, checked && styles.checkBoxOn]}>
