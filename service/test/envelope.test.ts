@@ -328,7 +328,15 @@ describe('serving the web app', () => {
   });
 
   it('serves the build at / with a fallback to index.html for the app’s own pages', async () => {
-    for (const page of ['', 'bookings', 'listing/3']) {
+    for (const page of [
+      '',
+      'bookings',
+      'listing/3',
+      'listing/3/book/2027-01-10/2027-01-14',
+      'bookings/4503599627370497',
+      'account?from=mail',
+      'nowhere',
+    ]) {
       const response = await fetch(`${service.url}${page}`, { headers: { accept: 'text/html' } });
       assert.equal(response.status, 200, page);
       assert.match(await response.text(), /<div id="root">/);
@@ -337,8 +345,16 @@ describe('serving the web app', () => {
     assert.match(script.headers.get('content-type') ?? '', /javascript/);
   });
 
-  it('keeps unknown API, media and tile addresses as JSON 404s', async () => {
-    for (const page of ['api/nothing', 'media/nothing.png', 'tiles/nothing']) {
+  it('keeps unknown API, media, tile and build file addresses as JSON 404s', async () => {
+    for (const page of [
+      'api/nothing',
+      'media/nothing.png',
+      'tiles/nothing',
+      '_expo/static/js/web/gone.js',
+      'assets/nothing',
+      'favicon.png',
+      'listing/3/app.js.map',
+    ]) {
       const response = await fetch(`${service.url}${page}`, { headers: { accept: 'text/html' } });
       assert.equal(response.status, 404, page);
       assertRefusal((await response.json()) as Json);

@@ -4,7 +4,9 @@ import { rootNavigationRef } from '../pages/keys';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-const WAIT_PARAM = 'closeWaitId';
+/** The param that marks a page pushed by `pushAndWait`; it is not part of the page's address. */
+export const CLOSE_WAIT_PARAM = 'closeWaitId';
+const WAIT_PARAM = CLOSE_WAIT_PARAM;
 let nextWaitId = 1;
 
 function containsWaitId(state: AnyState | undefined, id: string): boolean {

@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,17 +14,22 @@ import { SnackBarHost } from '../helpers/snack_bar';
 import { AppToasts } from '../helpers/toast_helper';
 import { GalleryPage } from '../pages/Home/GalleryPage';
 import { rootNavigationRef } from '../pages/keys';
+import { createAppLinking } from '../pages/linking';
 import { ForgotPasswordPage } from '../pages/Login/ForgotPasswordPage';
 import { LoginPage } from '../pages/Login/LoginPage';
 import { MainPage } from '../pages/MainPage';
 import { RegisterPage } from '../pages/Register/RegisterPage';
 import type { RootStackParamList } from '../pages/routes';
 import { Text } from '../widgets/AppText';
+import { screenLayout } from '../widgets/ScreenFrame';
 import { ErrorBoundary } from './ErrorBoundary';
 import { APP_FONTS } from './fonts';
 import { SplashScreen } from './SplashScreen';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+/** After a restart the root stack starts on the main page, wherever the address pointed. */
+const RESTART_STATE = { routes: [{ name: 'Main' as const }] };
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -48,7 +53,9 @@ function SettingsProblem({ message }: { message: string }) {
  */
 export function MainApp() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
-  const [restarted, setRestarted] = useState(false);
+  const [restarts, setRestarts] = useState(0);
+  // One per life of the root stack: a restart opens the home page whatever the address says.
+  const appLinking = useMemo(() => createAppLinking({ restarted: restarts > 0 }), [restarts]);
   let settingsProblem: string | undefined;
   try {
     getSettings();
@@ -62,18 +69,22 @@ export function MainApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        <ErrorBoundary onRestart={() => setRestarted(true)}>
+        <ErrorBoundary onRestart={() => setRestarts((count) => count + 1)}>
           {settingsProblem ? (
             <SettingsProblem message={settingsProblem} />
           ) : (
             <NavigationContainer
               ref={rootNavigationRef}
+              linking={appLinking.linking}
+              onReady={appLinking.onReady}
+              initialState={restarts > 0 ? RESTART_STATE : undefined}
               theme={theme}
               documentTitle={{ formatter: () => 'Calmora' }}
             >
               <RootStack.Navigator
-                initialRouteName={restarted ? 'Main' : 'Splash'}
+                initialRouteName={restarts > 0 ? 'Main' : 'Splash'}
                 screenOptions={{ headerShown: false }}
+                screenLayout={screenLayout}
               >
                 <RootStack.Screen name="Splash" component={SplashScreen} />
                 <RootStack.Screen name="Main" component={MainPage} />

@@ -40,11 +40,22 @@ export function registerMediaRoutes(app: FastifyInstance, { media }: AppContext)
 }
 
 const SERVICE_PATHS = /^\/(?:api|tiles|media)(?:\/|$)/;
+/** The build's own files: a missing one is a real 404, never the app's page. */
+const BUILD_PATHS = /^\/(?:_expo|assets)(?:\/|$)/;
+/** A last segment with an extension names a file (favicon.png, app.js.map), not a page. */
+const FILE_NAME = /\/[^/]*\.[^/]*$/;
 
+/**
+ * A browser asking for one of the app's page addresses (/listing/7, /bookings/57, ...): the
+ * app reads the address itself once index.html has loaded.
+ */
 function wantsPage(request: FastifyRequest): boolean {
+  const pathname = request.url.split('?')[0];
   return (
     (request.method === 'GET' || request.method === 'HEAD') &&
-    !SERVICE_PATHS.test(request.url) &&
+    !SERVICE_PATHS.test(pathname) &&
+    !BUILD_PATHS.test(pathname) &&
+    !FILE_NAME.test(pathname) &&
     (request.headers.accept ?? '').includes('text/html')
   );
 }

@@ -1,0 +1,462 @@
+import {
+  CommonActions,
+  findFocusedRoute,
+  getPathFromState as pathFromNavigationState,
+  getStateFromPath as navigationStateFromPath,
+  StackActions,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { loadSession } from '../backend/local_settings';
+import { getSettings } from '../backend/settings';
+import { CLOSE_WAIT_PARAM } from '../helpers/navigation';
+import { rootNavigationRef } from './keys';
+import { showLoginPageAndWait } from './Login/open_login';
+import type { RootStackParamList } from './routes';
+
+/**
+ * Addresses of the app's pages, on the web and in `calmora://` links alike.
+ *
+ * The configuration below is nested the way the navigators are. Reading an address goes through
+ * `resolveAddress`, which keeps only well-formed addresses (ids are positive decimal integers,
+ * days real "yyyy-MM-dd" dates) and sends anything else to the home page. The splash screen has
+ * no address of its own: "/" opened afresh starts there (onboarding for a guest), and it writes
+ * "/" while shown. The gallery has none either (its pictures cannot be read from an address), so
+ * while it is open the address stays the listing's, and a reload shows the listing.
+ */
+
+/** A path parameter that must be an id: a positive decimal integer that a number holds exactly. */
+export function readId(text: string): number {
+  if (!/^[1-9][0-9]{0,15}$/.test(text)) return NaN;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : NaN;
+}
+
+/** A real calendar day written "yyyy-MM-dd". */
+export function isCalendarDay(text: unknown): text is string {
+  if (typeof text !== 'string') return false;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}
+
+export const linkingConfig = {
+  initialRouteName: 'Main',
+  screens: {
+    Main: {
+      path: '',
+      screens: {
+        HomeTab: {
+          initialRouteName: 'Home',
+          screens: {
+            Home: '',
+            Listing: { path: 'listing/:idListing', parse: { idListing: readId } },
+            Calendar: { path: 'listing/:idListing/book', parse: { idListing: readId } },
+            FinishBooking: {
+              path: 'listing/:id/book/:checkIn/:checkOut',
+              parse: { id: readId },
+            },
+            PaymentComplete: 'booking-complete',
+            Notificari: 'notifications',
+          },
+        },
+        BookingsTab: {
+          initialRouteName: 'Bookings',
+          screens: {
+            Bookings: 'bookings',
+            OrderInfo: { path: 'bookings/:id', parse: { id: readId } },
+          },
+        },
+        SupportTab: { initialRouteName: 'Support', screens: { Support: 'support' } },
+        SettingsTab: {
+          initialRouteName: 'Profile',
+          screens: { Profile: 'settings', MyAccount: 'account' },
+        },
+      },
+    },
+    Login: 'login',
+    Register: 'register',
+    ForgotPassword: 'reset',
+  },
+} satisfies LinkingOptions<RootStackParamList>['config'];
+
+export type TabName = 'HomeTab' | 'BookingsTab' | 'SupportTab' | 'SettingsTab';
+
+export interface Page {
+  name: string;
+  params?: Record<string, string | number>;
+}
+
+/** Where an address leads. */
+export type Address =
+  /** "/": the splash screen when the app is opened there, the home page otherwise. */
+  | { kind: 'start' }
+  /** Pages of one tab's stack, its first page first. */
+  | { kind: 'tab'; tab: TabName; pages: Page[] }
+  /** Pages over the whole main page (the login page and those it opens), bottom first. */
+  | { kind: 'over'; pages: Page[] };
+
+/** Pages that need a session: a guest signs in on the login page before they are opened. */
+export const NEEDS_SESSION: ReadonlySet<string> = new Set([
+  'Calendar',
+  'FinishBooking',
+  'Notificari',
+  'OrderInfo',
+  'MyAccount',
+]);
+
+const HOME: Address = { kind: 'tab', tab: 'HomeTab', pages: [{ name: 'Home' }] };
+
+function idParam(params: Record<string, unknown> | undefined, name: string): number | undefined {
+  const value = params?.[name];
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : undefined;
+}
+
+/** What `path` leads to; anything unknown or malformed leads to the home page. */
+export function resolveAddress(path: string): Address {
+  const trimmed = path.replace(/^\/+/, '');
+  if (trimmed === '' || trimmed.startsWith('?') || trimmed.startsWith('#'))
+    return { kind: 'start' };
+  let parsed: ReturnType<typeof navigationStateFromPath>;
+  try {
+    parsed = navigationStateFromPath(trimmed, linkingConfig);
+  } catch {
+    // A malformed escape (a stray "%") cannot be read as an address.
+    return HOME;
+  }
+  const focused = parsed ? findFocusedRoute(parsed) : undefined;
+  if (!focused) return HOME;
+  const params = focused.params as Record<string, unknown> | undefined;
+  const home = { name: 'Home' };
+  switch (focused.name) {
+    case 'Home':
+      return HOME;
+    case 'Listing':
+    case 'Calendar': {
+      const idListing = idParam(params, 'idListing');
+      if (idListing === undefined) return HOME;
+      const listing = { name: 'Listing', params: { idListing } };
+      const pages =
+        focused.name === 'Listing'
+          ? [home, listing]
+          : [home, listing, { name: 'Calendar', params: { idListing } }];
+      return { kind: 'tab', tab: 'HomeTab', pages };
+    }
+    case 'FinishBooking': {
+      const id = idParam(params, 'id');
+      const { checkIn, checkOut } = params ?? {};
+      if (id === undefined || !isCalendarDay(checkIn) || !isCalendarDay(checkOut)) return HOME;
+      if (checkOut <= checkIn) return HOME;
+      return {
+        kind: 'tab',
+        tab: 'HomeTab',
+        pages: [
+          home,
+          { name: 'Listing', params: { idListing: id } },
+          { name: 'Calendar', params: { idListing: id } },
+          { name: 'FinishBooking', params: { id, checkIn, checkOut } },
+        ],
+      };
+    }
+    case 'PaymentComplete':
+    case 'Notificari':
+      return { kind: 'tab', tab: 'HomeTab', pages: [home, { name: focused.name }] };
+    case 'Bookings':
+      return { kind: 'tab', tab: 'BookingsTab', pages: [{ name: 'Bookings' }] };
+    case 'OrderInfo': {
+      const id = idParam(params, 'id');
+      if (id === undefined) return HOME;
+      return {
+        kind: 'tab',
+        tab: 'BookingsTab',
+        pages: [{ name: 'Bookings' }, { name: 'OrderInfo', params: { id } }],
+      };
+    }
+    case 'Support':
+      return { kind: 'tab', tab: 'SupportTab', pages: [{ name: 'Support' }] };
+    case 'Profile':
+      return { kind: 'tab', tab: 'SettingsTab', pages: [{ name: 'Profile' }] };
+    case 'MyAccount':
+      return {
+        kind: 'tab',
+        tab: 'SettingsTab',
+        pages: [{ name: 'Profile' }, { name: 'MyAccount' }],
+      };
+    case 'Login':
+      return { kind: 'over', pages: [{ name: 'Login' }] };
+    case 'Register':
+    case 'ForgotPassword':
+      // Both are opened from the login page, and go back to it.
+      return { kind: 'over', pages: [{ name: 'Login' }, { name: focused.name }] };
+    default:
+      return HOME;
+  }
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type AnyRoute = AnyState['routes'][number];
+type Params = Record<string, unknown> | undefined;
+
+/** Params without the marker that a page pushed by `pushAndWait` carries. */
+function ownParams(params: object | undefined): Params {
+  if (!params || !(CLOSE_WAIT_PARAM in params)) return params as Params;
+  const rest: Record<string, unknown> = { ...params };
+  delete rest[CLOSE_WAIT_PARAM];
+  return Object.keys(rest).length > 0 ? rest : undefined;
+}
+
+function sameParams(a: object | undefined, b: object | undefined): boolean {
+  const left = ownParams(a) ?? {};
+  const right = ownParams(b) ?? {};
+  const keys = Object.keys(left);
+  return (
+    keys.length === Object.keys(right).length &&
+    keys.every((key) => Object.is(left[key], right[key]))
+  );
+}
+
+/**
+ * A stack of `pages`, keeping the keys (and so the mounted pages) of the pages `current` already
+ * shows in the same places.
+ */
+function stackOf(pages: Page[], current: AnyRoute[] | undefined): PartialState<NavigationState> {
+  let matching = true;
+  const routes = pages.map((page, index): AnyRoute => {
+    const existing = current?.[index];
+    if (matching && existing?.name === page.name && sameParams(existing.params, page.params)) {
+      return { ...existing, params: existing.params } as AnyRoute;
+    }
+    matching = false;
+    return page.params ? { name: page.name, params: page.params } : { name: page.name };
+  });
+  return { index: routes.length - 1, routes } as PartialState<NavigationState>;
+}
+
+function mainRoute(current: NavigationState | undefined): AnyRoute | undefined {
+  return current?.routes.find((route) => route.name === 'Main');
+}
+
+/**
+ * The navigation state that shows the first `shown` pages of `address`. With `current` (the
+ * app's state now), the main page and the pages it already shows are kept as they are.
+ */
+export function stateOf(
+  address: Address,
+  shown: number,
+  current?: NavigationState,
+): PartialState<NavigationState> {
+  if (address.kind === 'start') {
+    return { index: 0, routes: [{ name: 'Splash' }] } as PartialState<NavigationState>;
+  }
+  const main = mainRoute(current);
+  if (address.kind === 'over') {
+    const above = stackOf(
+      address.pages.slice(0, shown),
+      current?.routes.filter((route) => route.name !== 'Main' && route.name !== 'Splash'),
+    );
+    return {
+      index: above.routes.length,
+      routes: [main ?? { name: 'Main' }, ...above.routes],
+    } as PartialState<NavigationState>;
+  }
+  const tabs = main?.state as AnyState | undefined;
+  const currentTab = tabs?.routes.find((route) => route.name === address.tab);
+  const stack = stackOf(
+    address.pages.slice(0, shown),
+    (currentTab?.state as AnyState | undefined)?.routes,
+  );
+  const tabRoutes: AnyRoute[] = tabs
+    ? tabs.routes.map((route) => (route.name === address.tab ? { ...route, state: stack } : route))
+    : [{ name: address.tab, state: stack }];
+  const tabState = {
+    index: tabRoutes.findIndex((route) => route.name === address.tab),
+    routes: tabRoutes,
+  } as PartialState<NavigationState>;
+  const mainWithTabs = main
+    ? { name: 'Main', key: main.key, params: main.params, state: tabState }
+    : { name: 'Main', state: tabState };
+  return { index: 0, routes: [mainWithTabs] } as PartialState<NavigationState>;
+}
+
+/**
+ * The address of what the guest sees. Pages without an address of their own on top of the root
+ * stack (the gallery) show the address of the page under them; the marker of `pushAndWait`
+ * never shows.
+ */
+export function addressOf(state: AnyState): string {
+  const clean = (nested: AnyState): AnyState =>
+    ({
+      ...nested,
+      routes: nested.routes.map((route) => ({
+        ...route,
+        params: ownParams(route.params),
+        state: route.state ? clean(route.state) : undefined,
+      })),
+    }) as AnyState;
+  let index = state.index ?? state.routes.length - 1;
+  while (index > 0 && !(state.routes[index].name in linkingConfig.screens)) index--;
+  const top = state.routes[index];
+  if (!top || top.name === 'Splash') return '/';
+  const visible = { ...state, index, routes: state.routes.slice(0, index + 1) } as AnyState;
+  return pathFromNavigationState(clean(visible), linkingConfig);
+}
+
+/** Pages of an address still to be opened, once the state that the address gave is shown. */
+interface PendingPages {
+  address: Extract<Address, { pages: Page[] }>;
+  /** The first page to push. */
+  from: number;
+  /** The first page that needs a session (the length of `pages` if none does). */
+  sessionFrom: number;
+}
+
+function firstNeedingSession(pages: Page[]): number {
+  const index = pages.findIndex((page) => NEEDS_SESSION.has(page.name));
+  return index < 0 ? pages.length : index;
+}
+
+function currentState(): NavigationState | undefined {
+  return rootNavigationRef.isReady() ? rootNavigationRef.getRootState() : undefined;
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Pushes one page of `address` on top of what is shown. */
+function push(address: PendingPages['address'], page: Page): void {
+  if (address.kind === 'over') {
+    rootNavigationRef.dispatch(StackActions.push(page.name, page.params));
+    return;
+  }
+  const tabs = mainRoute(rootNavigationRef.getRootState())?.state;
+  const stack = tabs?.routes.find((route) => route.name === address.tab)?.state;
+  if (stack?.key) {
+    rootNavigationRef.dispatch({ ...StackActions.push(page.name, page.params), target: stack.key });
+    return;
+  }
+  rootNavigationRef.dispatch(
+    CommonActions.navigate({
+      name: 'Main',
+      params: { screen: address.tab, params: { screen: page.name, params: page.params } },
+    }),
+  );
+}
+
+/**
+ * A web visit that came from outside the app (an address typed, pasted or followed) rather than
+ * a reload: its pages are opened one after the other, so that the browser's back goes down the
+ * same pages as the app's own back.
+ */
+function cameFromOutside(): boolean {
+  if (Platform.OS !== 'web' || typeof performance === 'undefined') return false;
+  const [entry] = performance.getEntriesByType?.('navigation') ?? [];
+  return (entry as PerformanceNavigationTiming | undefined)?.type === 'navigate';
+}
+
+/** The origin of the site that serves the web app (the service's own, as the demo does). */
+function webOrigin(): string | undefined {
+  if (Platform.OS === 'web') {
+    return typeof window === 'undefined' ? undefined : window.location?.origin;
+  }
+  try {
+    return /^(https?:\/\/[^/?#]+)/i.exec(getSettings().serviceBaseUrl)?.[1];
+  } catch {
+    return undefined;
+  }
+}
+
+export interface AppLinkingOptions {
+  /** The app was started again after a page failed to draw: it opens on the home page. */
+  restarted?: boolean;
+  /** Whether this start came from outside the app; by default, read from the browser. */
+  fromOutside?: () => boolean;
+}
+
+export interface AppLinking {
+  linking: LinkingOptions<RootStackParamList>;
+  /** The navigation container's `onReady`. */
+  onReady(): void;
+}
+
+/**
+ * The root container's linking for one life of the app. The first address (the one the app is
+ * opened at) may lead to the onboarding; later ones (the browser's back and forward into pages
+ * it has no record of, links opened while the app runs) keep the main page as it is and only
+ * change the pages the address names.
+ *
+ * A page that needs a session is never part of the state an address gives: the page under it
+ * is shown, then the session is checked and a guest gets the login page (the same detour as
+ * "BOOK NOW"), and the page is pushed once signed in. A guest who closes the login page stays on
+ * the page under it.
+ */
+export function createAppLinking({
+  restarted = false,
+  fromOutside = cameFromOutside,
+}: AppLinkingOptions = {}): AppLinking {
+  let ready = false;
+  let pending: PendingPages | undefined;
+  let generation = 0;
+
+  const openPending = async () => {
+    const job = pending;
+    pending = undefined;
+    if (!job) return;
+    const mine = generation;
+    const stale = () => mine !== generation;
+    const { address, from, sessionFrom } = job;
+    try {
+      for (let index = from; index < address.pages.length; index++) {
+        if (index === sessionFrom) {
+          const signedIn = (await loadSession()).isLogged() || (await showLoginPageAndWait());
+          if (!signedIn) return;
+        }
+        if (index > from) await nextTask();
+        if (stale()) return;
+        push(address, address.pages[index]);
+      }
+    } catch (error) {
+      // The stored session could not be read: the guest stays where the address left them.
+      console.log(`EROARE: the page of this address could not be opened: ${String(error)}`);
+    }
+  };
+
+  const later = () => setTimeout(() => void openPending(), 0);
+
+  const getStateFromPath = (path: string): PartialState<NavigationState> => {
+    const first = !ready;
+    generation++;
+    pending = undefined;
+    if (first && restarted) return stateOf(HOME, 1);
+    const address = resolveAddress(path);
+    if (address.kind === 'start') {
+      return first ? stateOf(address, 0) : stateOf(HOME, 1, currentState());
+    }
+    const sessionFrom = firstNeedingSession(address.pages);
+    const base = address.kind === 'tab' ? 1 : 0;
+    const shown = first && fromOutside() ? Math.min(base, sessionFrom) : sessionFrom;
+    if (shown < address.pages.length) {
+      pending = { address, from: shown, sessionFrom };
+      if (ready) later();
+    }
+    return stateOf(address, shown, first ? undefined : currentState());
+  };
+
+  return {
+    linking: {
+      prefixes: ['calmora://', ...[webOrigin()].filter((origin) => origin !== undefined)],
+      config: linkingConfig,
+      getStateFromPath,
+      getPathFromState: (state) => addressOf(state),
+    },
+    onReady() {
+      ready = true;
+      if (pending) later();
+    },
+  };
+}
