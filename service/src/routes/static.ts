@@ -50,7 +50,7 @@ const FILE_NAME = /\/[^/]*\.[^/]*$/;
  * app reads the address itself once index.html has loaded.
  */
 function wantsPage(request: FastifyRequest): boolean {
-  const pathname = request.url.split('?')[0];
+  const pathname = request.url.replace(/[?#].*$/s, '');
   return (
     (request.method === 'GET' || request.method === 'HEAD') &&
     !SERVICE_PATHS.test(pathname) &&
