@@ -107,10 +107,21 @@ async function benchWeb(workDir) {
     const flowsOf = { login: DEMO_LOGIN, takenDaysOf };
 
     const problems = new Set();
-    const keep = (list) => list.forEach((p) => problems.add(p));
+    /** One run; a run that fails is reported with the figures and left out of them. */
+    const attempt = async (kind, run) => {
+      try {
+        const result = await run();
+        result.problems.forEach((p) => problems.add(`${kind}: ${p}`));
+        return result;
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error);
+        problems.add(`${kind}: a run failed: ${message.split('\n')[0]}`);
+        return null;
+      }
+    };
     report('  warm-up run of each (not counted)…');
-    keep((await appRun(browser, appServer.url, 1, flowsOf)).problems);
-    keep((await skeletonRun(browser, skeletonServer.url, 1)).problems);
+    await attempt('app', () => appRun(browser, appServer.url, 1, flowsOf));
+    await attempt('skeleton', () => skeletonRun(browser, skeletonServer.url, 1));
 
     const runs = { app: {}, skeleton: {} };
     for (const rate of RATES) {
@@ -118,21 +129,21 @@ async function benchWeb(workDir) {
       runs.skeleton[rate] = [];
       for (let i = 0; i < RUNS; i++) {
         report(`  CPU ${rate}×, cold run ${i + 1} of ${RUNS}: app, then skeleton…`);
-        const app = await appRun(browser, appServer.url, rate, flowsOf);
-        keep(app.problems);
-        runs.app[rate].push(app);
-        const skeleton = await skeletonRun(browser, skeletonServer.url, rate);
-        keep(skeleton.problems);
-        runs.skeleton[rate].push(skeleton);
+        const app = await attempt('app', () => appRun(browser, appServer.url, rate, flowsOf));
+        if (app) runs.app[rate].push(app);
+        const skeleton = await attempt('skeleton', () =>
+          skeletonRun(browser, skeletonServer.url, rate),
+        );
+        if (skeleton) runs.skeleton[rate].push(skeleton);
       }
     }
     report('  JS heap: 20 listing visits…');
+    const noHeap = { heap: { start: NaN, afterOne: NaN, afterTwenty: NaN } };
     const heap = {
-      app: await appHeap(browser, appServer.url),
-      skeleton: await skeletonHeap(browser, skeletonServer.url),
+      app: (await attempt('app', () => appHeap(browser, appServer.url))) ?? noHeap,
+      skeleton:
+        (await attempt('skeleton', () => skeletonHeap(browser, skeletonServer.url))) ?? noHeap,
     };
-    keep(heap.app.problems);
-    keep(heap.skeleton.problems);
     return { sizes, runs, heap, problems: [...problems], appBuildMs, skeletonBuildMs };
   } finally {
     await browser.close();

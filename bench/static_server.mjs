@@ -90,6 +90,11 @@ export async function startStaticServer(root, { serviceUrl } = {}) {
       return res.end('Not found.');
     }
     if (fs.existsSync(file) && fs.statSync(file).isFile()) return sendFile(res, file, req.method);
+    // The skeleton has no icon; the browser asks for one anyway.
+    if (relative === '/favicon.ico') {
+      res.writeHead(204);
+      return res.end();
+    }
     // Page addresses (no file extension) are the app's own routes.
     if (path.extname(relative) === '') {
       return sendFile(res, path.join(base, 'index.html'), req.method);

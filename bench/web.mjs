@@ -166,27 +166,32 @@ async function openPage(browser, url, firstScreen, rate) {
   page.on('response', (response) => {
     if (response.status() >= 400) problems.push(`${response.status()} for ${response.url()}`);
   });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const network = await trackNetwork(cdp);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__bench.firstScreen !== null, null, {
-    polling: 100,
-    timeout: 120_000,
-  });
-  await network.settle();
-  const start = await page.evaluate(() => {
-    const bench = window.__bench;
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-    const before = bench.longTasks.filter((task) => task.start < bench.firstScreen);
-    return {
-      fcp,
-      firstScreen: bench.firstScreen,
-      longTasks: before.reduce((sum, task) => sum + task.duration, 0),
-      blocking: before.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
-    };
-  });
-  return { context, page, cdp, network, problems, start: { ...start, bytes: network.bytes() } };
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const network = await trackNetwork(cdp);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__bench.firstScreen !== null, null, {
+      polling: 100,
+      timeout: 120_000,
+    });
+    await network.settle();
+    const start = await page.evaluate(() => {
+      const bench = window.__bench;
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      const before = bench.longTasks.filter((task) => task.start < bench.firstScreen);
+      return {
+        fcp,
+        firstScreen: bench.firstScreen,
+        longTasks: before.reduce((sum, task) => sum + task.duration, 0),
+        blocking: before.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+      };
+    });
+    return { context, page, cdp, network, problems, start: { ...start, bytes: network.bytes() } };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
 }
 
 const NOT_HIDDEN = ':not([aria-hidden="true"], [aria-hidden="true"] *)';
@@ -245,92 +250,99 @@ export async function appRun(browser, url, rate, { login, takenDaysOf }) {
     '[aria-label="Skip"]',
     rate,
   );
-  const flows = {};
-  const measure = async (name, act, condition, arg) => {
-    await resetDone(page);
-    const bytesBefore = network.bytes();
-    await act();
-    const { tap, done } = await doneWhen(page, condition, arg);
-    await network.settle();
-    flows[name] = { ms: done - tap, bytes: network.bytes() - bytesBefore, tap };
-  };
+  try {
+    const flows = {};
+    const measure = async (name, act, condition, arg) => {
+      await resetDone(page);
+      const bytesBefore = network.bytes();
+      await act();
+      const { tap, done } = await doneWhen(page, condition, arg);
+      await network.settle();
+      flows[name] = { ms: done - tap, bytes: network.bytes() - bytesBefore, tap };
+    };
 
-  await measure('home', () => button(page, 'Skip').click(), 'cardsShown');
-  // The home page waits 700 ms before its first call; that wait and the two calls' own time
-  // (from Resource Timing) are the service's and the page's design, not the app's work.
-  const calls = await page.evaluate((tap) => {
-    const wanted = /\/api\/mobile\/(homepage_info|list_listings)$/;
-    return performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime >= tap && wanted.test(new URL(entry.name).pathname))
-      .map((entry) => entry.responseEnd - entry.startTime);
-  }, flows.home.tap);
-  flows.home.calls = calls.reduce((sum, ms) => sum + ms, 0);
-  flows.home.net = flows.home.ms - 700 - flows.home.calls;
-  await idle(page);
+    await measure('home', () => button(page, 'Skip').click(), 'cardsShown');
+    // The home page waits 700 ms before its first call; that wait and the two calls' own time
+    // (from Resource Timing) are the service's and the page's design, not the app's work.
+    const calls = await page.evaluate((tap) => {
+      const wanted = /\/api\/mobile\/(homepage_info|list_listings)$/;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= tap && wanted.test(new URL(entry.name).pathname))
+        .map((entry) => entry.responseEnd - entry.startTime);
+    }, flows.home.tap);
+    flows.home.calls = calls.reduce((sum, ms) => sum + ms, 0);
+    flows.home.net = flows.home.ms - 700 - flows.home.calls;
+    await idle(page);
 
-  const firstCard = visible(page, page.locator('[data-testid^="listing-card-"]'));
-  const listingId = Number((await firstCard.getAttribute('data-testid')).replace(/\D+/g, ''));
-  await measure('listing', () => firstCard.click(), 'picturesShown');
-  await idle(page);
+    const firstCard = visible(page, page.locator('[data-testid^="listing-card-"]'));
+    const listingId = Number((await firstCard.getAttribute('data-testid')).replace(/\D+/g, ''));
+    await measure('listing', () => firstCard.click(), 'picturesShown');
+    await idle(page);
 
-  // Signed in, from the Settings tab, then back to the same listing and its calendar.
-  await visible(page, page.getByTestId('image-header-back')).click();
-  await page.getByTestId('tab-Settings').click();
-  await button(page, 'Sign up').click();
-  await visible(page, page.getByLabel('Email', { exact: true })).fill(login.email);
-  await visible(page, page.getByLabel('Password', { exact: true })).fill(login.password);
-  await button(page, 'Login').click();
-  await button(page, 'My account').waitFor({ timeout: 60_000 });
-  await idle(page);
-  await page.getByTestId('tab-Home').click();
-  await visible(page, page.getByTestId(`listing-card-${listingId}`)).click();
-  await button(page, 'BOOK NOW').waitFor({ timeout: 60_000 });
-  await idle(page);
-  const taken = await takenDaysOf(listingId);
-  await measure('calendar', () => button(page, 'BOOK NOW').click(), 'takenDaysShown', taken);
-
-  await context.close();
-  return { start, flows, problems };
+    // Signed in, from the Settings tab, then back to the same listing and its calendar.
+    await visible(page, page.getByTestId('image-header-back')).click();
+    await page.getByTestId('tab-Settings').click();
+    await button(page, 'Sign up').click();
+    await visible(page, page.getByLabel('Email', { exact: true })).fill(login.email);
+    await visible(page, page.getByLabel('Password', { exact: true })).fill(login.password);
+    await button(page, 'Login').click();
+    await button(page, 'My account').waitFor({ timeout: 60_000 });
+    await idle(page);
+    await page.getByTestId('tab-Home').click();
+    await visible(page, page.getByTestId(`listing-card-${listingId}`)).click();
+    await button(page, 'BOOK NOW').waitFor({ timeout: 60_000 });
+    await idle(page);
+    const taken = await takenDaysOf(listingId);
+    await measure('calendar', () => button(page, 'BOOK NOW').click(), 'takenDaysShown', taken);
+    return { start, flows, problems };
+  } finally {
+    await context.close();
+  }
 }
 
 /** JS heap (after garbage collection) of the app after start, after 1 and after 20 listing visits. */
 export async function appHeap(browser, url) {
   const { context, page, cdp, problems } = await openPage(browser, url, '[aria-label="Skip"]', 1);
-  const heap = { start: await heapAfterGc(cdp) };
-  await resetDone(page);
-  await button(page, 'Skip').click();
-  await doneWhen(page, 'cardsShown');
-  await idle(page);
-  const cycle = async () => {
+  try {
+    const heap = { start: await heapAfterGc(cdp) };
     await resetDone(page);
-    await visible(page, page.locator('[data-testid^="listing-card-"]')).click();
-    await doneWhen(page, 'picturesShown');
-    await idle(page);
-    await visible(page, page.getByTestId('image-header-back')).click();
-    await page.waitForFunction(
-      () =>
-        ![...document.querySelectorAll('[data-testid="listing-scroll"]')].some(
-          (element) => !element.closest('[aria-hidden="true"]'),
-        ),
-      null,
-      { polling: 100, timeout: 60_000 },
-    );
-    await resetDone(page);
+    await button(page, 'Skip').click();
     await doneWhen(page, 'cardsShown');
-  };
-  await cycle();
-  heap.afterOne = await heapAfterGc(cdp);
-  for (let i = 1; i < 20; i++) await cycle();
-  heap.afterTwenty = await heapAfterGc(cdp);
-  await context.close();
-  return { heap, problems };
+    await idle(page);
+    const cycle = async () => {
+      await resetDone(page);
+      await visible(page, page.locator('[data-testid^="listing-card-"]')).click();
+      await doneWhen(page, 'picturesShown');
+      await idle(page);
+      await visible(page, page.getByTestId('image-header-back')).click();
+      await page.waitForFunction(
+        () =>
+          ![...document.querySelectorAll('[data-testid="listing-scroll"]')].some(
+            (element) => !element.closest('[aria-hidden="true"]'),
+          ),
+        null,
+        { polling: 100, timeout: 60_000 },
+      );
+      await resetDone(page);
+      await doneWhen(page, 'cardsShown');
+    };
+    await cycle();
+    heap.afterOne = await heapAfterGc(cdp);
+    for (let i = 1; i < 20; i++) await cycle();
+    heap.afterTwenty = await heapAfterGc(cdp);
+    return { heap, problems };
+  } finally {
+    await context.close();
+  }
 }
 
 /** JS heap (after garbage collection) of the skeleton after start. */
 export async function skeletonHeap(browser, url) {
   const { context, cdp, problems } = await openPage(browser, url, '[data-testid="screen-Home"]', 1);
-  const heap = { start: await heapAfterGc(cdp) };
-  await context.close();
-  return { heap, problems };
+  try {
+    return { heap: { start: await heapAfterGc(cdp) }, problems };
+  } finally {
+    await context.close();
+  }
 }
