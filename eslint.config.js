@@ -13,6 +13,7 @@ module.exports = defineConfig([
       'coverage/*',
       'e2e-artifacts/*',
       'test-results/*',
+      'bench/skeleton/*',
     ],
   },
   {

@@ -32,6 +32,9 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/setup-after-env.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  // The bench's skeleton app has its own node_modules.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/bench/skeleton/'],
+  modulePathIgnorePatterns: ['<rootDir>/bench/skeleton/'],
   cacheDirectory: '<rootDir>/.cache/jest',
   clearMocks: true,
   testTimeout: 60_000,

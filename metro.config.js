@@ -8,11 +8,13 @@ const config = getDefaultConfig(__dirname);
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const under = (folder) => new RegExp(`^${escape(path.join(__dirname, folder))}([\\\\/].*)?$`);
 
-// The demo service is its own workspace (Node only), and these folders are written by the
-// service and the tests while Metro runs: crawling them only costs time and reloads.
+// The demo service is its own workspace (Node only); the bench's skeleton app (bench/skeleton)
+// is a separate Expo project with its own node_modules; the other folders are written by the
+// service and the tests while Metro runs. Crawling them only costs time, memory and reloads.
 const blockList = [
   'service',
-  'node_modules/calmora-service',
+  path.join('node_modules', 'calmora-service'),
+  path.join('bench', 'skeleton'),
   '.data',
   '.cache',
   'dist',

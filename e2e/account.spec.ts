@@ -75,6 +75,10 @@ test('a new guest registers, edits the account and picture, signs out and delete
   await app.keyboard.type('72255');
   await expect(phoneNumber).toHaveValue('72255');
   await expect(text(app, 'Invalid Mobile Number')).toBeVisible();
+  // A pasted number keeps its digits: only the blanks and the calling code go.
+  await visible(app.getByTestId('phone-field-number')).fill('+40 722 555 111');
+  await expect(phoneNumber).toHaveValue('722555111');
+  await expect(text(app, 'Invalid Mobile Number')).toHaveCount(0);
   await visible(app.getByTestId('phone-field-number')).fill('722555111');
   await expect(text(app, 'Invalid Mobile Number')).toHaveCount(0);
   await visible(app.getByLabel('Enter your email address')).fill(email);
@@ -146,7 +150,7 @@ test('a new guest registers, edits the account and picture, signs out and delete
   await expect(button(app, 'Login')).toBeVisible();
 });
 
-test('the bell opens the notifications and a tap marks one read', async ({ app }) => {
+test('the bell opens the notifications and a tap turns one read or unread', async ({ app }) => {
   const token = await signInToken(app.request);
   type Row = { Id: number; Titlu: string; Citit: number | boolean };
   const list = async () =>
@@ -175,20 +179,27 @@ test('the bell opens the notifications and a tap marks one read', async ({ app }
     visible(app.getByTestId(`notificare-${id}`)).getByText(before.find((n) => n.Id === id)!.Titlu, {
       exact: true,
     });
+  /** Taps a row: it takes the other colour, and the service holds the other flag. */
+  const turnOver = async (id: number, nowRead: boolean) => {
+    await visible(app.getByTestId(`notificare-${id}`)).click();
+    await idle(app);
+    if (nowRead) await expect(title(id)).toHaveCSS('color', READ_COLOR);
+    else await expect(title(id)).not.toHaveCSS('color', READ_COLOR);
+    expect(Boolean((await list()).find((n) => n.Id === id)?.Citit)).toBe(nowRead);
+  };
   const target = unread[0].Id;
   await expect(title(target)).not.toHaveCSS('color', READ_COLOR);
-  await visible(app.getByTestId(`notificare-${target}`)).click();
-  await expect(title(target)).toHaveCSS('color', READ_COLOR);
-  await idle(app);
-  expect((await list()).find((n) => n.Id === target)?.Citit).toBeTruthy();
+  await turnOver(target, true);
 
-  // One that was read already stays read.
-  if (read) {
-    await visible(app.getByTestId(`notificare-${read.Id}`)).click();
-    await idle(app);
-    await expect(title(read.Id)).toHaveCSS('color', READ_COLOR);
-  }
+  // One that was read already turns black again.
+  expect(read).toBeDefined();
+  await expect(title(read!.Id)).toHaveCSS('color', READ_COLOR);
+  await turnOver(read!.Id, false);
   await shot(app, '32-notifications-read');
+
+  // Tapped again, both are as they were.
+  await turnOver(target, false);
+  await turnOver(read!.Id, true);
 });
 
 test('a booking added by its code shows its details and both PDFs', async ({ app }, testInfo) => {

@@ -40,6 +40,11 @@ export const DEFAULT_HOST = '127.0.0.1';
 /** Attempts per IP and minute on login, password reset and add-by-code. */
 export const DEFAULT_AUTH_RATE_LIMIT = 10;
 
+/** Requests per IP and minute on each of the two booking document addresses. */
+export const DOCUMENT_RATE_LIMIT = 20;
+
 export const MERCHANT_NAME = 'Calmora Haven';
+/** The Stripe publishable key the demo stands in for (STRIPE_PUBLISHABLE_KEY); never a live key. */
+export const DEMO_STRIPE_PUBLISHABLE_KEY = 'pk_test_calmora_demo_key';
 export const SUPPORT_EMAIL = 'support@calmora.app';
 export const SUPPORT_PHONE = '+40 721 000 000';

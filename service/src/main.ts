@@ -4,12 +4,26 @@ import {
   DEFAULT_AUTH_RATE_LIMIT,
   DEFAULT_PORT,
   DEMO_GUEST,
+  DEMO_STRIPE_PUBLISHABLE_KEY,
   SECOND_GUEST,
   UNCLAIMED_BOOKING_CODES,
 } from './config.js';
+import { publicBaseUrl } from './http/urls.js';
 import { startServer } from './server.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** PUBLIC_URL, the address guests reach the service at; unset means http://127.0.0.1:<port>/. */
+function publicUrlSetting(text: string | undefined): string | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (publicBaseUrl(text) === null) {
+    console.error(
+      'PUBLIC_URL must be an absolute http or https address, such as https://stay.example/.',
+    );
+    process.exit(2);
+  }
+  return text;
+}
 
 function numberSetting(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
@@ -21,12 +35,24 @@ function numberSetting(name: string, text: string | undefined, fallback: number)
   return value;
 }
 
+/** A Stripe publishable key; anything else (a secret key above all) stops the start. */
+function publishableKeySetting(text: string | undefined): string {
+  if (text === undefined || text === '') return DEMO_STRIPE_PUBLISHABLE_KEY;
+  if (!/^pk_(test|live)_[A-Za-z0-9_]+$/.test(text)) {
+    // The value is not repeated: it may be a secret key.
+    console.error('STRIPE_PUBLISHABLE_KEY must be a publishable key (pk_test_… or pk_live_…).');
+    process.exit(2);
+  }
+  return text;
+}
+
 async function main(): Promise<void> {
   const reset = process.argv.includes('--reset');
   const port = numberSetting('PORT', process.env.PORT, DEFAULT_PORT);
   const dataDir = path.resolve(process.env.DATA_DIR || path.join(repoRoot, '.data'));
   const webDir = process.env.WEB_DIR ? path.resolve(process.env.WEB_DIR) : undefined;
   const host = process.env.HOST || undefined;
+  const publicUrl = publicUrlSetting(process.env.PUBLIC_URL);
   // Browser journeys sign in many times a minute from one address.
   const e2e = process.env.CALMORA_E2E === '1';
   const authRateLimit = numberSetting(
@@ -34,6 +60,7 @@ async function main(): Promise<void> {
     process.env.AUTH_RATE_LIMIT,
     e2e ? 1000 : DEFAULT_AUTH_RATE_LIMIT,
   );
+  const stripePublishableKey = publishableKeySetting(process.env.STRIPE_PUBLISHABLE_KEY);
 
   if (reset) console.log(`Resetting the demo data in ${dataDir}…`);
   const server = await startServer({
@@ -44,6 +71,8 @@ async function main(): Promise<void> {
     reset,
     log: true,
     authRateLimit,
+    publicUrl,
+    stripePublishableKey,
     // Journeys run on a fresh folder each time and ask only for a few pictures.
     prepareMedia: !e2e,
   });
@@ -57,6 +86,9 @@ async function main(): Promise<void> {
   console.log(`Second guest:          ${SECOND_GUEST.email} / ${SECOND_GUEST.password}`);
   console.log(`Booking codes to add:  ${UNCLAIMED_BOOKING_CODES.join(', ')}`);
   console.log(`Data folder:           ${dataDir}`);
+  if (stripePublishableKey.startsWith('pk_live_')) {
+    console.log('Card payments:         off (STRIPE_PUBLISHABLE_KEY is a live key)');
+  }
   console.log('Press Ctrl+C to stop.');
   console.log('');
 

@@ -4,12 +4,25 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { DEFAULT_AUTH_RATE_LIMIT, DEFAULT_HOST, MAX_UPLOAD_BYTES } from './config.js';
+import {
+  DEFAULT_AUTH_RATE_LIMIT,
+  DEFAULT_HOST,
+  DEMO_STRIPE_PUBLISHABLE_KEY,
+  DOCUMENT_RATE_LIMIT,
+  MAX_UPLOAD_BYTES,
+} from './config.js';
 import { openDatabase } from './db/database.js';
 import { seedDatabase } from './db/seed.js';
 import type { AppContext } from './http/context.js';
-import { installErrorHandlers, safePath } from './http/errors.js';
+import {
+  answerClientError,
+  answerFrameworkError,
+  installErrorHandlers,
+  safePath,
+} from './http/errors.js';
+import { SECURITY_HEADERS } from './http/headers.js';
 import { Refusal } from './http/refusal.js';
+import { publicBaseUrl } from './http/urls.js';
 import { MediaStore } from './media/store.js';
 import { registerAccountRoutes } from './routes/account.js';
 import { registerBookingRoutes } from './routes/booking.js';
@@ -39,6 +52,8 @@ export interface ServerOptions {
   reset?: boolean;
   /** Attempts per IP and minute on login, registration, password reset and add-by-code. */
   authRateLimit?: number;
+  /** Requests per IP and minute on each booking document address. */
+  documentRateLimit?: number;
   /**
    * After listening, generates every missing picture in the background (otherwise
    * each is made on its first request).
@@ -46,6 +61,13 @@ export interface ServerOptions {
   prepareMedia?: boolean;
   /** Origins allowed cross-origin besides localhost, 127.0.0.1 and the emulator's 10.0.2.2. */
   corsOrigins?: string[];
+  /**
+   * The service's public base address (PUBLIC_URL), for links sent outside an answer such
+   * as the password reset link. Defaults to http://127.0.0.1:<the listening port>/.
+   */
+  publicUrl?: string;
+  /** The Stripe publishable key the app uses; with a live key the demo confirms no payment. */
+  stripePublishableKey?: string;
 }
 
 export interface RunningServer {
@@ -67,7 +89,16 @@ function corsAllows(origin: string | undefined, extra: readonly string[]): boole
 }
 
 async function buildApp(ctx: AppContext, options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    // Requests the router or the HTTP parser refuse get the JSON envelope as well.
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+    // Fastify's own 503 while closing is not the envelope; such requests are answered as usual.
+    return503OnClosing: false,
+  });
 
   // Only forms are accepted: multipart (registered below) and urlencoded.
   app.removeAllContentTypeParsers();
@@ -95,7 +126,7 @@ async function buildApp(ctx: AppContext, options: ServerOptions): Promise<Fastif
 
   installErrorHandlers(app, ctx.log);
   app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
+    reply.headers(SECURITY_HEADERS);
   });
   if (options.log || options.logSink) {
     app.addHook('onResponse', async (request, reply) => {
@@ -121,6 +152,10 @@ async function buildApp(ctx: AppContext, options: ServerOptions): Promise<Fastif
 
 /** Opens (and seeds) the database in dataDir and starts listening. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const publicUrl = options.publicUrl === undefined ? null : publicBaseUrl(options.publicUrl);
+  if (options.publicUrl !== undefined && publicUrl === null) {
+    throw new Error('The public address must be an absolute http or https address.');
+  }
   const dataDir = path.resolve(options.dataDir);
   const log = options.logSink ?? (options.log ? (line: string) => console.log(line) : () => {});
   const media = new MediaStore(path.join(dataDir, 'media'), path.join(dataDir, 'uploads'));
@@ -136,11 +171,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     throw error;
   }
 
+  let listeningPort = options.port;
   const ctx: AppContext = {
     db,
     media,
     log,
     authRateLimit: options.authRateLimit ?? DEFAULT_AUTH_RATE_LIMIT,
+    documentRateLimit: options.documentRateLimit ?? DOCUMENT_RATE_LIMIT,
+    publicUrl: () => publicUrl ?? `http://127.0.0.1:${listeningPort}/`,
+    stripePublishableKey: options.stripePublishableKey ?? DEMO_STRIPE_PUBLISHABLE_KEY,
   };
   const app = await buildApp(ctx, options);
   const host = options.host ?? DEFAULT_HOST;
@@ -158,6 +197,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
+  listeningPort = port;
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   return {

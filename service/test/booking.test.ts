@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { DATABASE_FILE } from '../src/db/database.js';
 import {
   DAY,
   type Json,
@@ -7,18 +11,21 @@ import {
   type TestService,
   addDays,
   assertKinds,
+  bookStay,
   dayFromToday,
+  finishFields,
   freePeriod,
   login,
   ok,
+  pay,
   refused,
   startTestService,
+  tempDir,
+  wire,
 } from './helpers.js';
 import { assertListing, assertProfile } from './records.js';
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
-/** Amounts as the app sends them back: shortest decimal form with a decimal point. */
-const wire = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
 
 describe('booking', () => {
   let service: TestService;
@@ -148,32 +155,22 @@ describe('booking', () => {
   });
 
   describe('payment and finishing a booking', () => {
-    async function quote(listingId: number, nights: number, fromOffset = 1) {
-      const period = await freePeriod(service, token, listingId, nights, fromOffset);
+    async function quote(listingId: number, nights: number, fromOffset = 1, who = token) {
+      const period = await freePeriod(service, who, listingId, nights, fromOffset);
       const price = await ok(service, 'mobile/calculate_booking_price', {
-        token,
+        token: who,
         id: String(listingId),
         ...period,
       });
       return { period, price };
     }
 
-    function finishFields(
-      listingId: number,
-      period: { data1: string; data2: string },
-      price: Json,
-    ) {
-      return {
-        token,
-        id: String(listingId),
-        ...period,
-        total: wire(price.Total),
-        tax: wire(price.Tax),
-        subtotal: wire(price.Subtotal),
-        nr_nopti: String(price.NrNopti),
-        company_name: '',
-        company_id: '',
-      };
+    const fieldsFor = (listingId: number, period: { data1: string; data2: string }, price: Json) =>
+      finishFields(token, listingId, period, price);
+
+    async function ordersAt(who: string, listingId: number, data1: string): Promise<Json[]> {
+      const { Orders } = await ok(service, 'mobile/listare_orders', { token: who });
+      return Orders.filter((o: Json) => o.IdListing === listingId && o.DataStart === data1);
     }
 
     it('answers Stripe-shaped payment sheet values for the quoted amount', async () => {
@@ -218,10 +215,68 @@ describe('booking', () => {
       assert.match(text, /does not match/);
     });
 
+    it('confirms a payment only with its own client secret and guest, and a paying card', async () => {
+      const { price } = await quote(9, 2, 40);
+      const sheet = await ok(service, 'StripePayment/createPaymentSheet', {
+        Token: token,
+        Amount: wire(price.Total),
+      });
+      const secret: string = sheet.paymentIntent;
+      const other = await login(service, SECOND_GUEST);
+      const confirm = (fields: Record<string, string>) => ({
+        Token: token,
+        PaymentIntent: secret,
+        PaymentMethod: 'pm_card_visa',
+        ...fields,
+      });
+      const cases: [Record<string, string>, RegExp][] = [
+        [{ PaymentIntent: `${secret.split('_secret_')[0]}_secret_guessed` }, /could not be found/],
+        [{ PaymentIntent: secret.split('_secret_')[0]! }, /could not be found/],
+        [{ PaymentIntent: '' }, /could not be found/],
+        [{ Token: other }, /could not be found/],
+        [{ Token: 'forged' }, /session has expired/],
+        [{ PaymentMethod: 'pm_card_chargeDeclined' }, /^Your card was declined\.$/],
+      ];
+      for (const [change, message] of cases) {
+        const text = await refused(service, 'StripePayment/confirmDemoPayment', confirm(change));
+        assert.match(text, message, JSON.stringify(change));
+      }
+      // A declined card leaves the payment open: the guest may pay it with another card.
+      for (let i = 0; i < 2; i++) {
+        const body = await ok(service, 'StripePayment/confirmDemoPayment', confirm({}));
+        assert.equal(body.Status, 'succeeded');
+      }
+    });
+
+    it('refuses to confirm a payment whose price quote has run out', async () => {
+      const { price } = await quote(9, 3, 50);
+      const sheet = await ok(service, 'StripePayment/createPaymentSheet', {
+        Token: token,
+        Amount: wire(price.Total),
+      });
+      const db = new Database(path.join(service.dataDir, DATABASE_FILE));
+      try {
+        db.prepare(
+          'UPDATE quotes SET expires_at = ? WHERE id = (SELECT quote_id FROM payment_intents WHERE id = ?)',
+        ).run(new Date(Date.now() - 1000).toISOString(), sheet.paymentIntent.split('_secret_')[0]);
+      } finally {
+        db.close();
+      }
+      assert.match(
+        await refused(service, 'StripePayment/confirmDemoPayment', {
+          Token: token,
+          PaymentIntent: sheet.paymentIntent,
+          PaymentMethod: 'pm_card_visa',
+        }),
+        /time to complete this payment has run out/,
+      );
+    });
+
     it('refuses a booking whose totals differ from the service’s own, to the cent', async () => {
       const listingId = 7;
       const { period, price } = await quote(listingId, 2);
-      const fields = finishFields(listingId, period, price);
+      await pay(service, token, wire(price.Total));
+      const fields = fieldsFor(listingId, period, price);
       const tampered: Record<string, string>[] = [
         { total: wire(round2(price.Total - 0.01)) },
         { tax: wire(round2(price.Tax + 0.01)) },
@@ -232,7 +287,8 @@ describe('booking', () => {
         const text = await refused(service, 'mobile/finish_booking', { ...fields, ...change });
         assert.match(text, /price of this stay has changed/, JSON.stringify(change));
       }
-      for (const change of [{ total: 'abc' }, { tax: '' }]) {
+      const unreadable: Record<string, string>[] = [{ total: 'abc' }, { tax: '' }];
+      for (const change of unreadable) {
         assert.match(
           await refused(service, 'mobile/finish_booking', { ...fields, ...change }),
           /not valid/,
@@ -240,15 +296,51 @@ describe('booking', () => {
       }
     });
 
-    it('books a paid stay, after which its nights are taken', async () => {
-      const listingId = 8;
-      const { period, price } = await quote(listingId, 3, 20);
+    it('books only a stay paid for: the same guest, listing, period and amount', async () => {
+      // The studio costs 89.50 a night: a paid night must not confirm thirty.
+      const studio = 13;
+      const night = await quote(studio, 1, 60);
+      await pay(service, token, wire(night.price.Total));
+      const month = await quote(studio, 30, 70);
+      const other = await login(service, SECOND_GUEST);
+      const strangers = await quote(11, 2, 110, other);
+      await pay(service, other, wire(strangers.price.Total));
+      const sameLength = await quote(11, 2, 120);
+      const unconfirmed = await quote(12, 2, 130);
       await ok(service, 'StripePayment/createPaymentSheet', {
         Token: token,
-        Amount: wire(price.Total),
+        Amount: wire(unconfirmed.price.Total),
       });
+      const samePriceElsewhere = await quote(studio, 1, 140);
+
+      const cases: [string, Record<string, string>][] = [
+        ['thirty nights after paying one', fieldsFor(studio, month.period, month.price)],
+        [
+          'another night of the same price than the one paid',
+          fieldsFor(studio, samePriceElsewhere.period, samePriceElsewhere.price),
+        ],
+        ['the stay another guest paid for', fieldsFor(11, strangers.period, strangers.price)],
+        [
+          'a quoted stay without a payment sheet',
+          fieldsFor(11, sameLength.period, sameLength.price),
+        ],
+        ['a payment sheet never paid', fieldsFor(12, unconfirmed.period, unconfirmed.price)],
+      ];
+      for (const [name, fields] of cases) {
+        const text = await refused(service, 'mobile/finish_booking', fields);
+        assert.match(text, /not received the payment/, name);
+        assert.deepEqual(await ordersAt(token, Number(fields.id), fields.data1!), [], name);
+      }
+      // The paid night itself books.
+      await ok(service, 'mobile/finish_booking', fieldsFor(studio, night.period, night.price));
+    });
+
+    it('books a paid stay once, after which its nights are taken and a repeat answers the same booking', async () => {
+      const listingId = 8;
+      const { period, price } = await quote(listingId, 3, 20);
+      await pay(service, token, wire(price.Total));
       const fields = {
-        ...finishFields(listingId, period, price),
+        ...fieldsFor(listingId, period, price),
         company_name: 'Marinescu Design SRL',
         company_id: 'RO38112233',
       };
@@ -264,8 +356,16 @@ describe('booking', () => {
       }
       assert.ok(!DateDisabled.includes(period.data2), 'the check-out day stays free');
 
-      const text = await refused(service, 'mobile/finish_booking', fields);
-      assert.match(text, /already booked/);
+      // The app sent it again (the answer was lost), and then paid again (a time-out): both
+      // answer the booking already made, and no second one is made.
+      const repeated = await ok(service, 'mobile/finish_booking', fields);
+      await pay(service, token, wire(price.Total));
+      const afterNewPayment = await ok(service, 'mobile/finish_booking', fields);
+      for (const answer of [repeated, afterNewPayment]) {
+        assert.deepEqual({ Id: answer.Id, Cod: answer.Cod }, { Id: booked.Id, Cod: booked.Cod });
+      }
+      assert.equal((await ordersAt(token, listingId, period.data1)).length, 1);
+
       assert.match(
         await refused(service, 'mobile/valideaza_date', {
           token,
@@ -274,17 +374,47 @@ describe('booking', () => {
         }),
         /already booked/,
       );
+      const other = await login(service, SECOND_GUEST);
+      assert.match(
+        await refused(service, 'mobile/finish_booking', { ...fields, token: other }),
+        /already booked/,
+      );
 
-      const { Orders } = await ok(service, 'mobile/listare_orders', { token });
-      const order = Orders.find((o: Json) => o.Id === booked.Id);
-      assert.ok(order, 'the booking is in the guest’s list');
-      assert.equal(order.DataStart, period.data1);
-      assert.equal(order.Total, price.Total);
+      const [order] = await ordersAt(token, listingId, period.data1);
+      assert.equal(order!.Id, booked.Id);
+      assert.equal(order!.Total, price.Total);
 
       const { Notificari } = await ok(service, 'mobile/listare_notificari', { token });
       assert.equal(Notificari[0].Titlu, 'Booking confirmed');
       assert.ok(Notificari[0].Mesaj.includes(booked.Cod));
       assert.equal(Notificari[0].Citit, 0);
+      assert.equal(
+        Notificari.filter((n: Json) => n.Mesaj.includes(booked.Cod)).length,
+        1,
+        'one notification for one booking',
+      );
+    });
+
+    it('makes exactly one booking of parallel finishes for one payment, and answers it to each', async () => {
+      const listingId = 3;
+      const { period, price } = await quote(listingId, 2, 150);
+      await pay(service, token, wire(price.Total));
+      const fields = fieldsFor(listingId, period, price);
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, () =>
+          fetch(`${service.url}api/mobile/finish_booking`, {
+            method: 'POST',
+            body: new URLSearchParams(fields),
+          }).then((r) => r.json() as Promise<Json>),
+        ),
+      );
+      for (const answer of answers) assert.equal(answer.Error, false, answer.MesajEroare);
+      assert.equal(new Set(answers.map((a) => `${a.Id} ${a.Cod}`)).size, 1);
+      const orders = await ordersAt(token, listingId, period.data1);
+      assert.deepEqual(
+        orders.map((o) => o.Id),
+        [answers[0]!.Id],
+      );
     });
 
     it('lets only one of two guests book the same nights', async () => {
@@ -298,18 +428,82 @@ describe('booking', () => {
             id: String(listingId),
             ...period,
           });
-          return finishFields(listingId, period, price);
+          await pay(service, t, wire(price.Total));
+          return finishFields(t, listingId, period, price);
         }),
       );
       const answers = await Promise.all(
-        attempts.map((fields, i) =>
+        attempts.map((fields) =>
           fetch(`${service.url}api/mobile/finish_booking`, {
             method: 'POST',
-            body: new URLSearchParams({ ...fields, token: i === 0 ? token : other }),
+            body: new URLSearchParams(fields),
           }).then((r) => r.json() as Promise<Json>),
         ),
       );
       assert.deepEqual(answers.map((a) => a.Error).sort(), [false, true]);
+      assert.match(answers.find((a) => a.Error)!.MesajEroare, /already booked/);
     });
+  });
+});
+
+describe('payments with a live Stripe key', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService({ stripePublishableKey: 'pk_live_51CalmoraLive' });
+  });
+  after(() => service.close());
+
+  it('refuses the demo confirmation, so nothing can be booked', async () => {
+    const token = await login(service);
+    const period = await freePeriod(service, token, 2, 2, 10);
+    const price = await ok(service, 'mobile/calculate_booking_price', {
+      token,
+      id: '2',
+      ...period,
+    });
+    const sheet = await ok(service, 'StripePayment/createPaymentSheet', {
+      Token: token,
+      Amount: wire(price.Total),
+    });
+    assert.match(
+      await refused(service, 'StripePayment/confirmDemoPayment', {
+        Token: token,
+        PaymentIntent: sheet.paymentIntent,
+        PaymentMethod: 'pm_card_visa',
+      }),
+      /live payment key/,
+    );
+    assert.match(
+      await refused(service, 'mobile/finish_booking', finishFields(token, 2, period, price)),
+      /not received the payment/,
+    );
+  });
+});
+
+describe('a database made before payments had a status', () => {
+  it('gains the new columns and the index on open, and books paid stays', async () => {
+    const dataDir = tempDir();
+    const old = new Database(path.join(dataDir, DATABASE_FILE));
+    old.exec(`CREATE TABLE payment_intents (
+      id TEXT PRIMARY KEY, guest_id INTEGER NOT NULL, quote_id INTEGER, amount_cents INTEGER NOT NULL,
+      created_at TEXT NOT NULL, booking_id INTEGER)`);
+    old.close();
+    const service = await startTestService({ dataDir });
+    try {
+      const token = await login(service);
+      const period = await freePeriod(service, token, 2, 2, 10);
+      const booked = await bookStay(service, token, 2, period);
+      assert.match(booked.Cod, /^CLM-/);
+      const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true });
+      try {
+        const indexes = db.prepare("SELECT name FROM pragma_index_list('payment_intents')").all();
+        assert.ok(indexes.some((i) => (i as { name: string }).name === 'payment_intents_quote'));
+      } finally {
+        db.close();
+      }
+    } finally {
+      await service.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

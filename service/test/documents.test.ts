@@ -36,11 +36,11 @@ describe('documents and media', () => {
       });
 
       it(`${path} answers unknown and malformed ids with a JSON 404`, async () => {
-        for (const id of ['999999', 'abc', '-1']) {
+        for (const id of ['999999', 'abc', '-1', '0', '1e15', '9007199254740993', '0x1f']) {
           const response = await fetch(`${service.url}api/mobile/${path}/${id}`);
-          assert.equal(response.status, 404);
+          assert.equal(response.status, 404, id);
           assert.match(response.headers.get('content-type') ?? '', /application\/json/);
-          assertRefusal((await response.json()) as Json);
+          assertRefusal((await response.json()) as Json, /^We could not find this booking\.$/);
         }
       });
     }

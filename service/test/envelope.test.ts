@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import {
@@ -48,6 +49,41 @@ async function send(
   const response = await fetch(`${service.url}${endpoint}`, init);
   const type = response.headers.get('content-type') ?? '';
   return { status: response.status, body: (await response.json()) as Json, type };
+}
+
+interface RawAnswer {
+  status: number;
+  headers: Map<string, string>;
+  body: string;
+  text: string;
+}
+
+/** Sends bytes as they are (fetch would tidy the address and the headers) and reads the answer. */
+function rawRequest(service: TestService, request: string): Promise<RawAnswer> {
+  const { hostname, port } = new URL(service.url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () => socket.write(request));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const [head = '', ...rest] = text.split('\r\n\r\n');
+      const [statusLine = '', ...lines] = head.split('\r\n');
+      const headers = new Map(
+        lines.map((line) => {
+          const colon = line.indexOf(':');
+          return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()] as const;
+        }),
+      );
+      resolve({
+        status: Number(statusLine.split(' ')[1]),
+        headers,
+        body: rest.join('\r\n\r\n'),
+        text,
+      });
+    });
+  });
 }
 
 describe('request envelope', () => {
@@ -115,6 +151,111 @@ describe('request envelope', () => {
       assert.equal(status, 200, `${init.headers ? JSON.stringify(init.headers) : 'no body'}`);
       assert.match(type, /application\/json/);
       assertRefusal(body);
+    }
+  });
+
+  it('answers what the router and the HTTP parser refuse in the envelope, with the usual headers, never repeating the request', async () => {
+    // A marker in every request that must not come back in any answer.
+    const marker = 'qzxjmarker';
+    const long = marker.repeat(500);
+    const form = 'application/x-www-form-urlencoded';
+    const request = (line: string, headers: string[] = [], body = '') =>
+      [line, 'Host: 127.0.0.1', 'Connection: close', ...headers, '', body].join('\r\n');
+    const cases: [string, string, number][] = [
+      [
+        'malformed address',
+        request(`GET /api/mobile/preview_booking_pdf/${marker}%zz HTTP/1.1`),
+        404,
+      ],
+      [
+        'malformed form address',
+        request(`POST /api/mobile/${marker}%E0%A4%A HTTP/1.1`, ['Content-Length: 0']),
+        404,
+      ],
+      [
+        'over-long document id',
+        request(`GET /api/mobile/preview_invoice_pdf/${long} HTTP/1.1`),
+        404,
+      ],
+      ['over-long reset token', request(`GET /api/reset/${long}?${long} HTTP/1.1`), 404],
+      ['over-long tile', request(`GET /tiles/${long}/1/1.png HTTP/1.1`), 404],
+      ['over-long unknown address', request(`GET /${long} HTTP/1.1`), 404],
+      [
+        'bad content type',
+        request(
+          'POST /api/mobile/login HTTP/1.1',
+          ['Content-Type: text/plain', `Content-Length: ${marker.length}`],
+          marker,
+        ),
+        200,
+      ],
+      [
+        'multipart without a boundary',
+        request(
+          'POST /api/mobile/login HTTP/1.1',
+          ['Content-Type: multipart/form-data', `Content-Length: ${marker.length}`],
+          marker,
+        ),
+        200,
+      ],
+      [
+        'body too large',
+        request(
+          'POST /api/mobile/login HTTP/1.1',
+          [`Content-Type: ${form}`, 'Content-Length: 2000000'],
+          `email=${marker}`,
+        ),
+        200,
+      ],
+      ['not HTTP', `${marker} /\r\n\r\n`, 400],
+      ['bad header', request('GET /api/terms HTTP/1.1', [`X-${marker}: a\u0001b`]), 400],
+      [
+        'headers too large',
+        request('GET /api/terms HTTP/1.1', [`X-Note: ${marker.repeat(2000)}`]),
+        431,
+      ],
+    ];
+    for (const [name, bytes, status] of cases) {
+      const answer = await rawRequest(service, bytes);
+      assert.equal(answer.status, status, name);
+      assert.equal(answer.headers.get('content-type'), 'application/json; charset=utf-8', name);
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', name);
+      assertRefusal(JSON.parse(answer.body) as Json);
+      assert.ok(
+        !answer.text.toLowerCase().includes(marker),
+        `${name}: ${answer.text.slice(0, 300)}`,
+      );
+    }
+  });
+
+  it('never repeats a value that was sent in a refusal', async () => {
+    const marker = 'qzxj<b>marker';
+    const token = await login(service);
+    const cases: [string, Record<string, string>][] = [
+      ['mobile/info_order', { token, id: marker }],
+      ['mobile/marcheaza_notificare_citita', { token, id: marker }],
+      ['mobile/list_listings', { id_categorie: '1', limit: marker }],
+      ['mobile/info_listing', { token: '', id: marker }],
+      [
+        'mobile/finish_booking',
+        {
+          token,
+          id: '1',
+          data1: marker,
+          data2: marker,
+          total: marker,
+          tax: '1.0',
+          subtotal: '1.0',
+        },
+      ],
+    ];
+    for (const [endpoint, fields] of cases) {
+      const { body } = await send(service, `api/${endpoint}`, {
+        method: 'POST',
+        body: new URLSearchParams(fields),
+      });
+      assertRefusal(body);
+      assert.ok(!JSON.stringify(body).includes('qzxj'), `${endpoint}: ${body.MesajEroare}`);
     }
   });
 

@@ -165,6 +165,71 @@ export async function freePeriod(
   throw new Error('no free period found');
 }
 
+/** Amounts as the app sends them back: shortest decimal form with a decimal point. */
+export const wire = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
+
+/**
+ * Pays a quoted total as the app does: the payment sheet for `amount` (as the app sends it),
+ * then the card 4242 confirmed as the web demo sheet confirms it. Answers the client secret.
+ */
+export async function pay(
+  service: { url: string },
+  token: string,
+  amount: string,
+): Promise<string> {
+  const sheet = await ok(service, 'StripePayment/createPaymentSheet', {
+    Token: token,
+    Amount: amount,
+  });
+  await ok(service, 'StripePayment/confirmDemoPayment', {
+    Token: token,
+    PaymentIntent: sheet.paymentIntent,
+    PaymentMethod: 'pm_card_visa',
+  });
+  return sheet.paymentIntent as string;
+}
+
+/** The fields the app sends to finish the booking of a priced stay. */
+export function finishFields(
+  token: string,
+  listingId: number,
+  period: { data1: string; data2: string },
+  price: Json,
+): Record<string, string> {
+  return {
+    token,
+    id: String(listingId),
+    ...period,
+    total: wire(price.Total),
+    tax: wire(price.Tax),
+    subtotal: wire(price.Subtotal),
+    nr_nopti: String(price.NrNopti),
+    company_name: '',
+    company_id: '',
+  };
+}
+
+/** Books a stay the whole way the app does: price, payment, finish. Answers the booking. */
+export async function bookStay(
+  service: { url: string },
+  token: string,
+  listingId: number,
+  period: { data1: string; data2: string },
+): Promise<{ Id: number; Cod: string; price: Json }> {
+  const price = await ok(service, 'mobile/calculate_booking_price', {
+    token,
+    id: String(listingId),
+    ...period,
+  });
+  await pay(service, token, wire(price.Total));
+  const booked = await ok(
+    service,
+    'mobile/finish_booking',
+    finishFields(token, listingId, period, price),
+  );
+  return { Id: booked.Id as number, Cod: booked.Cod as string, price };
+}
+
 /** 1×1 pictures of each accepted type. */
 export const PICTURES = {
   png: Buffer.from(

@@ -57,23 +57,30 @@ describe('notifications', () => {
     assert.ok(notifications.some((n) => n.Citit === 1));
   });
 
-  it('marks a notification read, and a second mark keeps it read', async () => {
-    const target = (await list(demo)).find((n) => n.Citit === 0)!;
-    const before = await unread(demo);
-    const first = await ok(service, 'mobile/marcheaza_notificare_citita', {
-      token: demo,
-      id: String(target.Id),
+  const mark = async (id: number): Promise<Json> =>
+    ok(service, 'mobile/marcheaza_notificare_citita', { token: demo, id: String(id) });
+
+  for (const [start, flipped] of [
+    [0, 1],
+    [1, 0],
+  ] as const) {
+    it(`turns a notification with Citit ${start} over at each mark, and answers the new flag`, async () => {
+      const target = (await list(demo)).find((n) => n.Citit === start)!;
+      const before = await unread(demo);
+      const change = flipped === 1 ? -1 : 1;
+
+      const first = await mark(target.Id);
+      assert.deepEqual(Object.keys(first).sort(), ['Citit', 'Error']);
+      assert.equal(first.Citit, flipped);
+      assert.equal((await list(demo)).find((n) => n.Id === target.Id)!.Citit, flipped);
+      assert.equal(await unread(demo), before + change);
+
+      const second = await mark(target.Id);
+      assert.equal(second.Citit, start);
+      assert.equal((await list(demo)).find((n) => n.Id === target.Id)!.Citit, start);
+      assert.equal(await unread(demo), before);
     });
-    assert.equal(first.Citit, 1);
-    assert.equal(await unread(demo), before - 1);
-    assert.equal((await list(demo)).find((n) => n.Id === target.Id)!.Citit, 1);
-    const second = await ok(service, 'mobile/marcheaza_notificare_citita', {
-      token: demo,
-      id: String(target.Id),
-    });
-    assert.equal(second.Citit, 1);
-    assert.equal(await unread(demo), before - 1);
-  });
+  }
 
   it('refuses to touch another guest’s notification', async () => {
     const theirs = (await list(second))[0]!;

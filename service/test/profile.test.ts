@@ -3,17 +3,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { UNCLAIMED_BOOKING_CODES } from '../src/config.js';
+import { UPLOADS_PER_MINUTE } from '../src/routes/profile.js';
 import {
   DEMO_GUEST,
   type Json,
   PICTURES,
   SECOND_GUEST,
   type TestService,
+  assertRefusal,
   login,
   ok,
   post,
   refused,
   startTestService,
+  tempDir,
 } from './helpers.js';
 import { assertProfile } from './records.js';
 
@@ -138,6 +141,55 @@ describe('profile', () => {
     });
   });
 
+  describe('uploaded pictures are never left behind', () => {
+    const uploadsDir = () => path.join(service.dataDir, 'uploads');
+
+    it('keeps only the picture the profile names after parallel uploads, limits them per guest and removes it with the account', async () => {
+      const token = await newGuest(service, 'parallel@example.com');
+      const other = await newGuest(service, 'parallel-other@example.com');
+      const before = new Set(fs.readdirSync(uploadsDir()));
+      const answers = await Promise.all(
+        Array.from({ length: UPLOADS_PER_MINUTE + 3 }, () =>
+          post(service, 'mobile/upload_profile_image', {
+            token,
+            imagine: { data: PICTURES.png, filename: 'me.png' },
+          }),
+        ),
+      );
+      const accepted = answers.filter((a) => a.body.Error === false);
+      assert.equal(accepted.length, UPLOADS_PER_MINUTE);
+      for (const { status, body } of answers.filter((a) => a.body.Error !== false)) {
+        assert.equal(status, 200);
+        assertRefusal(
+          body,
+          /^Too many pictures uploaded\. Please wait \d+ seconds and try again\.$/,
+        );
+      }
+      // Another guest is not held back by this one.
+      await ok(service, 'mobile/upload_profile_image', {
+        token: other,
+        imagine: { data: PICTURES.gif, filename: 'other.gif' },
+      });
+
+      const { ProfileInfo } = await ok(service, 'mobile/profile_info', { token });
+      const kept = path.basename(new URL(ProfileInfo.UrlImagineProfil).pathname);
+      const added = fs.readdirSync(uploadsDir()).filter((name) => !before.has(name));
+      assert.equal(added.length, 2, 'one picture per guest');
+      assert.ok(added.includes(kept));
+      for (const { body } of accepted) {
+        const served = await fetch(body.UrlImagineProfil);
+        assert.equal(
+          served.status,
+          body.UrlImagineProfil === ProfileInfo.UrlImagineProfil ? 200 : 404,
+        );
+      }
+
+      await ok(service, 'mobile/delete_account', { token });
+      assert.ok(!fs.readdirSync(uploadsDir()).includes(kept));
+      assert.equal((await fetch(ProfileInfo.UrlImagineProfil)).status, 404);
+    });
+  });
+
   describe('mobile/delete_account', () => {
     it('signs out everywhere, removes the account and releases its bookings', async () => {
       const email = 'leaving@example.com';
@@ -185,5 +237,78 @@ describe('profile', () => {
       // The address can be used again.
       await newGuest(service, email);
     });
+  });
+});
+
+describe('profile changes are limited', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService({ authRateLimit: 3 });
+  });
+  after(() => service.close());
+
+  it('refuses further profile updates within the minute, so addresses cannot be probed', async () => {
+    const token = await login(service);
+    const fields = (email: string) => ({
+      token,
+      email,
+      name: DEMO_GUEST.name,
+      phone: DEMO_GUEST.phone,
+    });
+    assert.match(
+      await refused(service, 'mobile/update_profile', fields(SECOND_GUEST.email)),
+      /already exists/,
+    );
+    await ok(service, 'mobile/update_profile', fields('nobody@example.com'));
+    await ok(service, 'mobile/update_profile', fields(DEMO_GUEST.email));
+    const { status, body } = await post(
+      service,
+      'mobile/update_profile',
+      fields('someone-else@example.com'),
+    );
+    assert.equal(status, 200);
+    assertRefusal(body, /^Too many attempts\. Please wait .+ and try again\.$/);
+  });
+});
+
+describe('uploads at start', () => {
+  it('removes the pictures no profile names, keeping those just saved', async () => {
+    const dataDir = tempDir();
+    try {
+      let service = await startTestService({ dataDir });
+      const token = await login(service);
+      const { UrlImagineProfil } = await ok(service, 'mobile/upload_profile_image', {
+        token,
+        imagine: { data: PICTURES.jpg, filename: 'me.jpg' },
+      });
+      await service.close();
+
+      const uploads = path.join(dataDir, 'uploads');
+      const old = new Date(Date.now() - 3_600_000);
+      const orphans = ['0123456789abcdef0123456789abcdef.png', 'half-written.tmp'];
+      for (const name of orphans) {
+        fs.writeFileSync(path.join(uploads, name), PICTURES.png);
+        fs.utimesSync(path.join(uploads, name), old, old);
+      }
+      const kept = path.basename(new URL(UrlImagineProfil).pathname);
+      fs.utimesSync(path.join(uploads, kept), old, old);
+      const justSaved = 'fedcba9876543210fedcba9876543210.png';
+      fs.writeFileSync(path.join(uploads, justSaved), PICTURES.png);
+
+      service = await startTestService({ dataDir });
+      try {
+        assert.deepEqual(fs.readdirSync(uploads).sort(), [kept, justSaved].sort());
+        assert.equal((await fetch(`${service.url}media/uploads/${kept}`)).status, 200);
+        assert.equal(
+          (await fetch(`${service.url}media/uploads/${orphans[0]}`)).status,
+          404,
+          'an orphan is no longer served',
+        );
+      } finally {
+        await service.close();
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

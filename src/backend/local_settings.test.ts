@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from '@jest/globals';
+import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
+import { FailingStore, quotaExceeded } from '../../test/failing_store';
 import { MemoryStore } from '../../test/memory_store';
 import type { KeyValueStore } from './key_value_store';
-import { LocalSettings } from './local_settings';
+import { LocalSettings, SessionStoreError } from './local_settings';
 import { setKeyValueStore } from './local_settings_base';
 
 /** A store that answers a tick later and records when each call starts and ends. */
@@ -140,12 +141,144 @@ describe('LocalSettings', () => {
     });
   });
 
-  it('lets a failure of the store reach the caller', async () => {
+  it("lets a failure of the store reach the caller, with the store's own failure kept", async () => {
+    const locked = new Error('keychain locked');
     setKeyValueStore({
-      get: () => Promise.reject(new Error('keychain locked')),
-      set: () => Promise.reject(new Error('keychain locked')),
+      get: () => Promise.reject(locked),
+      set: () => Promise.reject(locked),
     });
     await expect(new LocalSettings().load()).rejects.toThrow('keychain locked');
-    await expect(new LocalSettings().logout()).rejects.toThrow('keychain locked');
+    await expect(new LocalSettings().logout()).rejects.toMatchObject({
+      name: 'SessionStoreError',
+      action: 'sign-out',
+      failure: locked,
+    });
+  });
+});
+
+describe('LocalSettings when the store fails', () => {
+  const SIGNED_OUT = { pin_code: '4321' };
+  const SIGNED_IN = { token: 'tok-old', nume_client_logat: 'Ana Pop', pin_code: '4321' };
+  const KEYS = ['token', 'nume_client_logat', 'pin_code'];
+
+  let failing: FailingStore;
+
+  beforeEach(() => {
+    failing = new FailingStore(store);
+    setKeyValueStore(failing);
+  });
+
+  function storeHolds(values: Record<string, string>) {
+    store.clear();
+    for (const [key, value] of Object.entries(values)) store.values.set(key, value);
+  }
+
+  /** The stored session as the app reads it: a key never written and "" are the same. */
+  function storedSession(): Record<string, string> {
+    return Object.fromEntries(KEYS.map((key) => [key, store.values.get(key) ?? '']));
+  }
+
+  it.each(KEYS)(
+    'signing in stores nothing when writing "%s" fails, and says why',
+    async (failingKey) => {
+      storeHolds(SIGNED_OUT);
+      const before = storedSession();
+      const signIn = await loaded();
+      signIn.numeClientLogat = 'N'.repeat(1000);
+      signIn.token = 'tok-new';
+      failing.failWrites.add(failingKey);
+
+      const saved = signIn.save();
+
+      await expect(saved).rejects.toBeInstanceOf(SessionStoreError);
+      await expect(saved).rejects.toMatchObject({
+        action: 'sign-in',
+        full: false,
+        message:
+          'Signing in failed: your sign-in could not be saved on this device. Please try again.',
+      });
+      expect(storedSession()).toEqual(before);
+      // The object tells the truth about the store again.
+      expect(fields(signIn)).toEqual({ token: '', numeClientLogat: '', pinCode: '4321' });
+      expect(signIn.isLogged()).toBe(false);
+      expect((await loaded()).isLogged()).toBe(false);
+    },
+  );
+
+  it("names a full store when the browser's quota is used up", async () => {
+    storeHolds(SIGNED_OUT);
+    const signIn = await loaded();
+    signIn.token = 't'.repeat(2_000_000);
+    signIn.numeClientLogat = 'n'.repeat(2_000_000);
+    failing.failWrites.add('nume_client_logat');
+    failing.failure = quotaExceeded;
+
+    await expect(signIn.save()).rejects.toMatchObject({
+      action: 'sign-in',
+      full: true,
+      message: 'Signing in failed: this device has no room left to keep your sign-in.',
+    });
+    expect(storedSession()).toEqual({ token: '', nume_client_logat: '', pin_code: '4321' });
+    // The token was written, then put back.
+    expect(failing.writes.map(([key, value]) => [key, value.length])).toEqual([
+      ['token', 2_000_000],
+      ['nume_client_logat', 2_000_000],
+      ['nume_client_logat', 0],
+      ['token', 0],
+    ]);
+  });
+
+  it.each(KEYS)(
+    'signing out keeps the whole session when clearing "%s" fails',
+    async (failingKey) => {
+      storeHolds(SIGNED_IN);
+      const session = await loaded();
+      failing.failWrites.add(failingKey);
+
+      await expect(session.logout()).rejects.toMatchObject({
+        name: 'SessionStoreError',
+        action: 'sign-out',
+        message:
+          'Signing out failed: your sign-in could not be cleared from this device. Please try again.',
+      });
+      expect(storedSession()).toEqual(SIGNED_IN);
+      expect(fields(session)).toEqual({
+        token: 'tok-old',
+        numeClientLogat: 'Ana Pop',
+        pinCode: '4321',
+      });
+      expect(session.isLogged()).toBe(true);
+    },
+  );
+
+  it('still fails cleanly when putting an earlier value back fails too', async () => {
+    storeHolds(SIGNED_OUT);
+    const signIn = await loaded();
+    signIn.token = 'tok-new';
+    signIn.numeClientLogat = 'Ana Pop';
+    // "token" is written, "nume_client_logat" fails, and then so does every write.
+    let writes = 0;
+    setKeyValueStore({
+      get: (key) => store.get(key),
+      set: async (key, value) => {
+        writes += 1;
+        if (writes > 1) throw new Error('The keychain is locked.');
+        await store.set(key, value);
+      },
+    });
+
+    await expect(signIn.save()).rejects.toMatchObject({ action: 'sign-in' });
+    expect(jest.mocked(console.log)).toHaveBeenCalledWith(
+      'EROARE: "token" could not be restored: Error: The keychain is locked.',
+    );
+  });
+
+  it('reads nothing into the object when a read fails', async () => {
+    storeHolds(SIGNED_IN);
+    const session = new LocalSettings();
+    session.token = 'kept';
+    failing.failReads = true;
+    await expect(session.load()).rejects.toThrow('The keychain is locked.');
+    expect(session.token).toBe('kept');
   });
 });

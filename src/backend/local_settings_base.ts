@@ -8,6 +8,13 @@ export function setKeyValueStore(replacement: KeyValueStore): void {
   store = replacement;
 }
 
+/** Whether a failure of the store says that it has no room left (the browser's storage quota). */
+export function isStoreFull(failure: unknown): boolean {
+  if (typeof failure !== 'object' || failure === null) return false;
+  const { name } = failure as { name?: unknown };
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+}
+
 /** Thin access to the encrypted store. A missing key and a stored "null" both read as "". */
 export class LocalSettingsBase {
   async getString(key: string): Promise<string> {

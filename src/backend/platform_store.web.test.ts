@@ -32,6 +32,22 @@ class MemoryLocalStorage {
   }
 }
 
+/** A browser's localStorage with its quota: about five million characters, keys and values. */
+class QuotaLocalStorage extends MemoryLocalStorage {
+  static readonly QUOTA = 5_000_000;
+  override setItem(key: string, value: string) {
+    let used = key.length + String(value).length;
+    for (const [k, v] of this.items) if (k !== key) used += k.length + v.length;
+    if (used > QuotaLocalStorage.QUOTA) {
+      throw new DOMException(
+        `Failed to execute 'setItem' on 'Storage': Setting the value of '${key}' exceeded the quota.`,
+        'QuotaExceededError',
+      );
+    }
+    super.setItem(key, value);
+  }
+}
+
 const globals = globalThis as unknown as {
   localStorage: MemoryLocalStorage;
   indexedDB: IDBFactory;
@@ -199,6 +215,28 @@ describe('web platform store', () => {
     expect([...storage.items.values()].join('\n')).not.toContain(TOKEN);
 
     await session.logout();
+    const after = new LocalSettings();
+    await after.load();
+    expect([after.token, after.numeClientLogat, after.pinCode]).toEqual(['', '', '']);
+    expect(after.isLogged()).toBe(false);
+  });
+
+  it("stores no half session when the browser's quota runs out during a sign-in", async () => {
+    globals.localStorage = storage = new QuotaLocalStorage();
+    setKeyValueStore(reloadedStore());
+    const signIn = new LocalSettings();
+    await signIn.load();
+    // Each fits on its own; the two together do not.
+    signIn.token = 't'.repeat(2_000_000);
+    signIn.numeClientLogat = 'n'.repeat(2_000_000);
+
+    await expect(signIn.save()).rejects.toMatchObject({
+      name: 'SessionStoreError',
+      full: true,
+      failure: expect.objectContaining({ name: 'QuotaExceededError' }),
+    });
+
+    setKeyValueStore(reloadedStore());
     const after = new LocalSettings();
     await after.load();
     expect([after.token, after.numeClientLogat, after.pinCode]).toEqual(['', '', '']);

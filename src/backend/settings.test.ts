@@ -1,6 +1,13 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { checkServiceBaseUrl, DEFAULTS, resolveSettings, SettingsError } from './settings';
+import {
+  checkServiceBaseUrl,
+  DEFAULTS,
+  readAppProfile,
+  resolveSettings,
+  SettingsError,
+  type SettingsSource,
+} from './settings';
 
 describe('checkServiceBaseUrl', () => {
   it.each([
@@ -120,4 +127,107 @@ describe('resolveSettings', () => {
       expect(() => resolveSettings({ requestTimeoutMs })).toThrow(SettingsError);
     },
   );
+});
+
+describe('the app profile', () => {
+  it.each([
+    [undefined, 'development'],
+    ['', 'development'],
+    ['development', 'development'],
+    ['preview', 'preview'],
+    [' Production ', 'production'],
+  ])('%j is %s', (raw, profile) => {
+    expect(readAppProfile(raw)).toBe(profile);
+  });
+
+  it.each(['prod', 'release', 'staging'])('refuses the unknown profile %j', (appProfile) => {
+    expect(() => resolveSettings({ appProfile })).toThrow(SettingsError);
+    expect(() => resolveSettings({ appProfile })).toThrow(/development.*preview.*production/);
+  });
+
+  const LIVE_KEY = 'pk_live_51Calmora';
+  const SECURE = { serviceUrl: 'https://service.calmora.app/api/', stripeKey: LIVE_KEY };
+
+  it.each<[string, SettingsSource]>([
+    ['an https address and a live key', { appProfile: 'production', ...SECURE }],
+    [
+      'the https web origin and a live key',
+      { appProfile: 'production', webOrigin: 'https://calmora.app', stripeKey: LIVE_KEY },
+    ],
+    ['the demo defaults in development', {}],
+    ['a local http service and a test key in preview', { appProfile: 'preview' }],
+    [
+      'a local http service and a live key in development',
+      { serviceUrl: 'http://127.0.0.1:8787/api/', stripeKey: LIVE_KEY },
+    ],
+  ])('starts with %s', (_case, source) => {
+    expect(() => resolveSettings(source)).not.toThrow();
+  });
+
+  it.each<[string, SettingsSource, RegExp]>([
+    [
+      'a loopback http address',
+      { ...SECURE, appProfile: 'production', serviceUrl: 'http://localhost:8787/api/' },
+      /must use https in a production build/,
+    ],
+    [
+      "the emulator host's http address",
+      { ...SECURE, appProfile: 'production', serviceUrl: 'http://10.0.2.2:8787/api/' },
+      /must use https in a production build/,
+    ],
+    [
+      'the native default address',
+      { appProfile: 'production', stripeKey: LIVE_KEY },
+      /"http:\/\/10\.0\.2\.2:8787\/api\/" must use https in a production build/,
+    ],
+    [
+      'an http web origin on loopback',
+      { appProfile: 'production', webOrigin: 'http://127.0.0.1:8787', stripeKey: LIVE_KEY },
+      /must use https in a production build/,
+    ],
+    [
+      'no Stripe key (the demo default)',
+      { ...SECURE, appProfile: 'production', stripeKey: undefined },
+      /needs its Stripe publishable key/,
+    ],
+    [
+      'a blank Stripe key',
+      { ...SECURE, appProfile: 'production', stripeKey: '  ' },
+      /needs its Stripe publishable key/,
+    ],
+    [
+      'a Stripe test key',
+      { ...SECURE, appProfile: 'production', stripeKey: 'pk_test_51Calmora' },
+      /is a test key: a production build needs a live publishable key/,
+    ],
+    [
+      'the demo key set explicitly',
+      { ...SECURE, appProfile: 'production', stripeKey: DEFAULTS.stripePublishableKey },
+      /is a test key/,
+    ],
+    [
+      'something that is no Stripe key',
+      { ...SECURE, appProfile: 'production', stripeKey: 'calmora' },
+      /is not a live key/,
+    ],
+  ])('refuses a production build with %s', (_case, source, message) => {
+    expect(() => resolveSettings(source)).toThrow(SettingsError);
+    expect(() => resolveSettings(source)).toThrow(message);
+  });
+
+  it.each([
+    ['development', 'sk_test_51Secret'],
+    ['preview', 'rk_live_51Secret'],
+    ['production', 'sk_live_51Secret'],
+  ])('refuses a secret key in %s without showing it', (appProfile, stripeKey) => {
+    let message = '';
+    try {
+      resolveSettings({ ...SECURE, appProfile, stripeKey });
+    } catch (error) {
+      expect(error).toBeInstanceOf(SettingsError);
+      message = (error as SettingsError).message;
+    }
+    expect(message).toMatch(/is a secret key/);
+    expect(message).not.toContain('51Secret');
+  });
 });

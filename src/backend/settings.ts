@@ -39,11 +39,29 @@ function isLocalHost(hostname: string): boolean {
   return LOCAL_HOSTS.includes(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
+/** Which kind of build this is: the demo defaults are for development only. */
+export type AppProfile = 'development' | 'preview' | 'production';
+
+const APP_PROFILES: readonly AppProfile[] = ['development', 'preview', 'production'];
+
+export function readAppProfile(raw: string | undefined): AppProfile {
+  const text = nonEmpty(raw);
+  if (text === undefined) return 'development';
+  const profile = APP_PROFILES.find((name) => name === text.toLowerCase());
+  if (!profile) {
+    throw new SettingsError(
+      `The app profile "${text}" must be one of ${APP_PROFILES.map((name) => `"${name}"`).join(', ')}.`,
+    );
+  }
+  return profile;
+}
+
 /**
- * The session token travels in every call, so the service address must be https, except for a
- * service on this machine (loopback) or on the Android emulator's host.
+ * The session token travels in every call, so the service address must be https. Outside a
+ * production build, a service on this machine (loopback) or on the Android emulator's host may
+ * use plain http.
  */
-export function checkServiceBaseUrl(raw: string): string {
+export function checkServiceBaseUrl(raw: string, profile: AppProfile = 'development'): string {
   const match = /^(https?):\/\/([^/:?#]+|\[[^\]]+\])(:\d+)?\//i.exec(raw);
   if (!match) {
     throw new SettingsError(`The service address "${raw}" is not a valid http(s) address.`);
@@ -53,12 +71,40 @@ export function checkServiceBaseUrl(raw: string): string {
   }
   const scheme = match[1].toLowerCase();
   const host = match[2].toLowerCase();
+  if (scheme !== 'https' && profile === 'production') {
+    throw new SettingsError(`The service address "${raw}" must use https in a production build.`);
+  }
   if (scheme !== 'https' && !isLocalHost(host)) {
     throw new SettingsError(
       `The service address "${raw}" must use https: only a local service may use plain http.`,
     );
   }
   return raw;
+}
+
+/**
+ * The key is built into the app, so it is never a secret key. A production build takes payments
+ * for real: it needs its own live key, never the demo default or a test key. The key itself is
+ * not repeated in a message: a secret key set here by mistake must not reach the screen.
+ */
+export function checkStripeKey(key: string | undefined, profile: AppProfile): string {
+  if (key !== undefined && /^(sk|rk)_/.test(key)) {
+    throw new SettingsError(
+      'The Stripe publishable key is a secret key: the app may only carry a publishable key (pk_…).',
+    );
+  }
+  if (profile !== 'production') return key ?? DEFAULTS.stripePublishableKey;
+  if (key === undefined) {
+    throw new SettingsError(
+      'A production build needs its Stripe publishable key (EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY).',
+    );
+  }
+  if (!key.startsWith('pk_live_')) {
+    throw new SettingsError(
+      `The Stripe publishable key is ${key.startsWith('pk_test_') ? 'a test key' : 'not a live key'}: a production build needs a live publishable key (pk_live_…).`,
+    );
+  }
+  return key;
 }
 
 function ensureTrailingSlash(url: string): string {
@@ -73,6 +119,8 @@ export interface SettingsSource {
   mapSearchUrl?: string;
   mapTilesUrl?: string;
   requestTimeoutMs?: string;
+  /** "development" (unset), "preview" or "production". */
+  appProfile?: string;
   /** The page's own origin on the web, used for the same-origin default. */
   webOrigin?: string;
 }
@@ -82,10 +130,11 @@ function nonEmpty(value: string | undefined): string | undefined {
 }
 
 export function resolveSettings(source: SettingsSource): AppSettings {
+  const profile = readAppProfile(source.appProfile);
   const fallbackBase = source.webOrigin
     ? `${source.webOrigin}/api/`
     : DEFAULTS.nativeServiceBaseUrl;
-  const serviceBaseUrl = checkServiceBaseUrl(nonEmpty(source.serviceUrl) ?? fallbackBase);
+  const serviceBaseUrl = checkServiceBaseUrl(nonEmpty(source.serviceUrl) ?? fallbackBase, profile);
   const timeoutText = nonEmpty(source.requestTimeoutMs);
   const requestTimeoutMs =
     timeoutText === undefined ? DEFAULTS.requestTimeoutMs : Number(timeoutText);
@@ -96,7 +145,7 @@ export function resolveSettings(source: SettingsSource): AppSettings {
   }
   return {
     serviceBaseUrl,
-    stripePublishableKey: nonEmpty(source.stripeKey) ?? DEFAULTS.stripePublishableKey,
+    stripePublishableKey: checkStripeKey(nonEmpty(source.stripeKey), profile),
     supportPhone: nonEmpty(source.supportPhone) ?? DEFAULTS.supportPhone,
     supportEmail: nonEmpty(source.supportEmail) ?? DEFAULTS.supportEmail,
     mapSearchUrl: ensureTrailingSlash(nonEmpty(source.mapSearchUrl) ?? DEFAULTS.mapSearchUrl),
@@ -116,6 +165,7 @@ function readBuildEnvironment(): SettingsSource {
     mapSearchUrl: process.env.EXPO_PUBLIC_MAP_SEARCH_URL,
     mapTilesUrl: process.env.EXPO_PUBLIC_MAP_TILES_URL,
     requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+    appProfile: process.env.EXPO_PUBLIC_APP_PROFILE,
     webOrigin:
       Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined,
   };

@@ -1,7 +1,21 @@
-import { describe, expect, it } from '@jest/globals';
+import { describe, expect, it, jest } from '@jest/globals';
 import { TextDecoder as NodeTextDecoder } from 'util';
 
 import { decodeUtf8 } from './utf8';
+
+// What Android and iOS run: `expo` puts this decoder in place of the engine's at start-up.
+const { TextDecoder: ExpoTextDecoder } = jest.requireActual<{
+  TextDecoder: new (
+    label: string,
+    options: { fatal: boolean },
+  ) => { decode(b: Uint8Array): string };
+}>('expo/src/winter/TextDecoder');
+const expoDecoder = new ExpoTextDecoder('utf-8', { fatal: false });
+
+const DECODERS: [string, (input: Uint8Array) => string][] = [
+  ['decodeUtf8', decodeUtf8],
+  ["the native runtime's decoder", (input) => expoDecoder.decode(input)],
+];
 
 const R = '\uFFFD';
 
@@ -9,7 +23,7 @@ function bytes(...values: number[]): Uint8Array {
   return Uint8Array.from(values);
 }
 
-describe('decodeUtf8', () => {
+describe.each(DECODERS)('%s', (_name, decode) => {
   it.each<[string, Uint8Array, string]>([
     ['nothing', bytes(), ''],
     ['ASCII', bytes(0x41, 0x42, 0x20, 0x7a), 'AB z'],
@@ -28,16 +42,18 @@ describe('decodeUtf8', () => {
     ['an encoded surrogate', bytes(0xed, 0xa0, 0x80), `${R}${R}${R}`],
     ['a code point above U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80), `${R}${R}${R}${R}`],
     ['a lead byte above F4', bytes(0xf5, 0x80, 0x80, 0x80), `${R}${R}${R}${R}`],
+    ['a leading byte-order mark, dropped', bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), '{}'],
+    ['a byte-order mark inside the text, kept', bytes(0x41, 0xef, 0xbb, 0xbf), 'A\uFEFF'],
   ])('decodes %s', (_case, input, expected) => {
-    expect(decodeUtf8(input)).toBe(expected);
+    expect(decode(input)).toBe(expected);
   });
 
   it('decodes a long text in one piece', () => {
     const text = 'Cazare în Brașov 🏔️ '.repeat(2000);
-    expect(decodeUtf8(new TextEncoder().encode(text))).toBe(text);
+    expect(decode(new TextEncoder().encode(text))).toBe(text);
   });
 
-  it('agrees with the platform decoder on random bytes', () => {
+  it("agrees with Node's WHATWG decoder on random bytes", () => {
     const oracle = new NodeTextDecoder('utf-8', { fatal: false });
     // A small seeded PRNG (mulberry32) so that a failure can be replayed.
     let seed = 0x5eed1234;
@@ -50,8 +66,8 @@ describe('decodeUtf8', () => {
     };
     // Biased towards the bytes that matter: lead bytes, continuation bytes and their edges.
     const interesting = [
-      0x00, 0x41, 0x7f, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0xc1, 0xc2, 0xdf, 0xe0, 0xe1,
-      0xec, 0xed, 0xee, 0xef, 0xf0, 0xf1, 0xf3, 0xf4, 0xf5, 0xff,
+      0xbb, 0x00, 0x41, 0x7f, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0xc1, 0xc2, 0xdf, 0xe0,
+      0xe1, 0xec, 0xed, 0xee, 0xef, 0xf0, 0xf1, 0xf3, 0xf4, 0xf5, 0xff,
     ];
     for (let round = 0; round < 3000; round += 1) {
       const length = Math.floor(next() * 12);
@@ -63,10 +79,10 @@ describe('decodeUtf8', () => {
             : Math.floor(next() * 256);
       }
       const expected = oracle.decode(input);
-      if (decodeUtf8(input) !== expected) {
+      if (decode(input) !== expected) {
         expect({
           input: Array.from(input, (b) => b.toString(16)),
-          decoded: decodeUtf8(input),
+          decoded: decode(input),
         }).toEqual({ input: Array.from(input, (b) => b.toString(16)), decoded: expected });
       }
     }

@@ -18,6 +18,11 @@ describe('describeFields', () => {
       { email: 'a@b.test', password: 'pa55' },
       `{email: a@b.test, password: ${MASK}}`,
     ],
+    [
+      'the client secret of a payment',
+      { Token: 't', PaymentIntent: 'pi_1_secret_2', PaymentMethod: 'pm_card_visa' },
+      `{Token: ${MASK}, PaymentIntent: ${MASK}, PaymentMethod: pm_card_visa}`,
+    ],
     ['an empty token', { token: '' }, '{token: }'],
     ['an absent token', { token: null }, `{token: ${MASK}}`],
     ['a look-alike name', { tokens: 'abc', Password: 'P' }, '{tokens: abc, Password: P}'],

@@ -1,6 +1,7 @@
 import { fieldText, type FormFields } from '../backend/field_value';
 
-const SECRET_FIELDS = new Set(['token', 'Token', 'password']);
+// PaymentIntent: the client secret that the web's demo sheet sends to confirm a payment.
+const SECRET_FIELDS = new Set(['token', 'Token', 'password', 'PaymentIntent']);
 const SECRET_ANSWER_KEYS = ['Token', 'paymentIntent', 'ephemeralKey'];
 
 export const MASK = '***';

@@ -1,5 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Animated, BackHandler, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  BackHandler,
+  StyleSheet,
+  View,
+  type NativeEventSubscription,
+} from 'react-native';
 
 import { Constants } from '../backend/Constants';
 import { Text } from '../widgets/AppText';
@@ -27,6 +34,15 @@ export const LoadingDialog = {
   },
 };
 
+/**
+ * Listens to the system back action for a page. The platform asks the newest listener first, so a
+ * page that takes the focus while the busy dialog is up would be asked before the dialog: every
+ * listener registered here therefore turns the back action down itself while the dialog is up.
+ */
+export function addBackListener(handler: () => boolean): NativeEventSubscription {
+  return BackHandler.addEventListener('hardwareBackPress', () => busy.get() > 0 || handler());
+}
+
 /** Drawn above every navigator by the app root. */
 export function LoadingOverlay() {
   const visible = useSyncExternalStore(busy.subscribe, () => busy.get() > 0);
@@ -39,7 +55,8 @@ export function LoadingOverlay() {
       useNativeDriver: false,
     }).start();
     if (!visible) return undefined;
-    // Refuses the system back action while a call runs.
+    // Refuses the system back action while a call runs, before the listeners registered earlier
+    // (the navigators'); pages register theirs through addBackListener.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => subscription.remove();
   }, [visible, opacity]);

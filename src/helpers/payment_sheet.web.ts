@@ -1,4 +1,6 @@
+import { loadSession } from '../backend/local_settings';
 import { PaymentProviderFailure, type PaymentSheetSetup } from './payment_failure';
+import { ServerHelper } from './server_helper';
 import { webPaymentSheet } from '../widgets/WebPaymentSheet';
 
 export { WebPaymentSheetHost as PaymentSheetHost } from '../widgets/WebPaymentSheet';
@@ -12,6 +14,23 @@ export async function initPaymentProvider(publishableKey: string): Promise<void>
 
 export function publishableKey(): string {
   return configuredKey;
+}
+
+/** The demo service's stand-in for Stripe confirming a payment intent (demo only). */
+export const DEMO_CONFIRM_PATH = 'StripePayment/confirmDemoPayment';
+
+/**
+ * Confirms the payment intent of `clientSecret` on the demo service, as Stripe's sheet confirms
+ * it with Stripe; a refusal fails as a declined card does, with the service's message.
+ */
+async function confirmOnService(clientSecret: string, paymentMethod: string): Promise<void> {
+  const session = await loadSession();
+  const response = await ServerHelper.post(DEMO_CONFIRM_PATH, {
+    Token: session.token,
+    PaymentIntent: clientSecret,
+    PaymentMethod: paymentMethod,
+  });
+  if (response.error) throw new PaymentProviderFailure('Failed', response.message);
 }
 
 /**
@@ -31,7 +50,8 @@ export async function setUpPaymentSheet(setup: PaymentSheetSetup): Promise<void>
       'The payment could not be set up: no payment was created.',
     );
   }
-  webPaymentSheet.setUp(setup);
+  const clientSecret = setup.paymentIntentClientSecret;
+  webPaymentSheet.setUp(setup, (paymentMethod) => confirmOnService(clientSecret, paymentMethod));
 }
 
 export function presentPaymentSheet(): Promise<void> {

@@ -2,6 +2,7 @@ import { describe, expect, it, jest } from '@jest/globals';
 
 import { fractional, type FormFields } from '../backend/field_value';
 import { TypeFailure, type JsonObject } from '../backend/json';
+import { MAX_JSON_DEPTH, writtenNumber } from '../backend/json_decode';
 import { MyHttpClient, RequestTimeoutError } from '../backend/my_http_client';
 import { ServerHelper, ServerResponse } from './server_helper';
 
@@ -17,15 +18,6 @@ function failWith(failure: unknown) {
 
 function consoleLines(): string[] {
   return jest.mocked(console.log).mock.calls.map((args) => args.map(String).join(' '));
-}
-
-function decoderText(body: string): string {
-  try {
-    JSON.parse(body);
-  } catch (error) {
-    return (error as Error).message;
-  }
-  throw new Error(`${body} is JSON`);
 }
 
 describe('ServerHelper.post envelope', () => {
@@ -88,15 +80,36 @@ describe('ServerHelper.post envelope', () => {
   });
 
   it.each([
-    ['an empty body', ''],
-    ['an HTML error page', '<html><body>500 Internal Server Error</body></html>'],
-    ['a cut-off object', '{"Error":fal'],
-  ])('gives the decoder text for %s', async (_case, body) => {
+    ['an empty body', '', 'SyntaxError: Unexpected end of JSON input'],
+    [
+      'an HTML error page',
+      '<html><body>500 Internal Server Error</body></html>',
+      "SyntaxError: Unexpected token '<' in JSON at position 0",
+    ],
+    ['a cut-off object', '{"Error":fal', 'SyntaxError: Unexpected end of JSON input'],
+    [
+      'an answer nested a million levels deep',
+      `{"a":${'['.repeat(1_000_000)}`,
+      `SyntaxError: JSON nested deeper than ${MAX_JSON_DEPTH} levels at position ${4 + MAX_JSON_DEPTH}`,
+    ],
+  ])('gives the decoder text for %s', async (_case, body, message) => {
     answerWith(body);
     const response = await ServerHelper.post('mobile/x', {});
     expect(response.error).toBe(true);
-    expect(response.message).toContain(decoderText(body));
+    expect(response.message).toBe(message);
     expect(response.result).toBeUndefined();
+  });
+
+  it('keeps each number of the answer as written, so that records can refuse 7.0 as an id', async () => {
+    answerWith('{"Error":false,"Listing":{"Id":7.0,"Pret":350.0},"Count":4}');
+    const response = await ServerHelper.post('mobile/x', {});
+    expect(response).toMatchObject({ error: false, message: '' });
+    const result = response.result as JsonObject;
+    expect(result).toEqual({ Error: false, Listing: { Id: 7, Pret: 350 }, Count: 4 });
+    const listing = result['Listing'] as JsonObject;
+    expect(writtenNumber(listing, 'Id', 7)).toBe('7.0');
+    expect(writtenNumber(listing, 'Pret', 350)).toBe('350.0');
+    expect(writtenNumber(result, 'Count', 4)).toBe('4');
   });
 
   it.each<[string, unknown, string]>([

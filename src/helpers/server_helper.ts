@@ -1,5 +1,6 @@
 import type { FormFields, FormFiles } from '../backend/field_value';
 import { isJsonObject, TypeFailure, type JsonObject, type JsonValue } from '../backend/json';
+import { decodeJson } from '../backend/json_decode';
 import { MyHttpClient, RequestTimeoutError } from '../backend/my_http_client';
 import { getSettings } from '../backend/settings';
 import { describeFields, maskAnswer } from './console_mask';
@@ -34,7 +35,8 @@ export const ServerHelper = {
       const text = await MyHttpClient.postWithFormDataAndFiles(url, formFiles, fields);
       console.log(`[ ${path} ] Raspuns: `);
       console.log(`[ ${path} ] ${maskAnswer(text)} `);
-      const decoded: unknown = JSON.parse(text);
+      // Keeps each number as written, so that the records can tell 7.0 from 7.
+      const decoded = decodeJson(text);
       if (!isJsonObject(decoded)) {
         // Masked before it is cut short, so that no part of a credential reaches the message.
         throw new TypeFailure(

@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,6 +20,7 @@ import { MainPage } from '../pages/MainPage';
 import { RegisterPage } from '../pages/Register/RegisterPage';
 import type { RootStackParamList } from '../pages/routes';
 import { Text } from '../widgets/AppText';
+import { ErrorBoundary } from './ErrorBoundary';
 import { APP_FONTS } from './fonts';
 import { SplashScreen } from './SplashScreen';
 
@@ -38,9 +40,15 @@ function SettingsProblem({ message }: { message: string }) {
   );
 }
 
-/** The app root: the root page stack, and above it the busy dialog, snack bar and toasts. */
+/**
+ * The app root: the root page stack, and above it the busy dialog, snack bar and toasts. A page
+ * that fails to draw brings up the error boundary's calm page instead of all of them; its
+ * "Restart" draws them anew, the root stack on the main page (open to guests too: the onboarding
+ * was seen at start).
+ */
 export function MainApp() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const [restarted, setRestarted] = useState(false);
   let settingsProblem: string | undefined;
   try {
     getSettings();
@@ -54,36 +62,41 @@ export function MainApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        {settingsProblem ? (
-          <SettingsProblem message={settingsProblem} />
-        ) : (
-          <NavigationContainer
-            ref={rootNavigationRef}
-            theme={theme}
-            documentTitle={{ formatter: () => 'Calmora' }}
-          >
-            <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-              <RootStack.Screen name="Splash" component={SplashScreen} />
-              <RootStack.Screen name="Main" component={MainPage} />
-              <RootStack.Screen
-                name="Login"
-                component={LoginPage}
-                options={{ animation: 'slide_from_bottom', animationDuration: 300 }}
-              />
-              <RootStack.Screen name="Register" component={RegisterPage} />
-              <RootStack.Screen name="ForgotPassword" component={ForgotPasswordPage} />
-              <RootStack.Screen
-                name="Gallery"
-                component={GalleryPage}
-                options={{ presentation: 'transparentModal', animation: 'fade' }}
-              />
-            </RootStack.Navigator>
-          </NavigationContainer>
-        )}
-        <LoadingOverlay />
-        <PaymentSheetHost />
-        <SnackBarHost />
-        <AppToasts />
+        <ErrorBoundary onRestart={() => setRestarted(true)}>
+          {settingsProblem ? (
+            <SettingsProblem message={settingsProblem} />
+          ) : (
+            <NavigationContainer
+              ref={rootNavigationRef}
+              theme={theme}
+              documentTitle={{ formatter: () => 'Calmora' }}
+            >
+              <RootStack.Navigator
+                initialRouteName={restarted ? 'Main' : 'Splash'}
+                screenOptions={{ headerShown: false }}
+              >
+                <RootStack.Screen name="Splash" component={SplashScreen} />
+                <RootStack.Screen name="Main" component={MainPage} />
+                <RootStack.Screen
+                  name="Login"
+                  component={LoginPage}
+                  options={{ animation: 'slide_from_bottom', animationDuration: 300 }}
+                />
+                <RootStack.Screen name="Register" component={RegisterPage} />
+                <RootStack.Screen name="ForgotPassword" component={ForgotPasswordPage} />
+                <RootStack.Screen
+                  name="Gallery"
+                  component={GalleryPage}
+                  options={{ presentation: 'transparentModal', animation: 'fade' }}
+                />
+              </RootStack.Navigator>
+            </NavigationContainer>
+          )}
+          <LoadingOverlay />
+          <PaymentSheetHost />
+          <SnackBarHost />
+          <AppToasts />
+        </ErrorBoundary>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

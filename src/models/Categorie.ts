@@ -13,10 +13,7 @@ export class Categorie {
     const nume = read.text('Nume');
     // The listing count is checked, not kept.
     if (read.has('NumarDeListings')) {
-      const count = read.raw('NumarDeListings');
-      if (typeof count !== 'number' || !Number.isInteger(count)) {
-        read.fail('NumarDeListings', 'must be a whole number');
-      }
+      read.wholeNumber('NumarDeListings');
     } else {
       read.integer('NumarDeProiecte');
     }

@@ -1,5 +1,5 @@
 import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
-import { Metadata } from 'libphonenumber-js/core';
+import { Metadata, type NumberingPlan } from 'libphonenumber-js/core';
 import metadata from 'libphonenumber-js/metadata.min.json';
 import englishNames from 'i18n-iso-countries/langs/en.json';
 
@@ -14,6 +14,10 @@ export interface Country {
   minLength: number;
   maxLength: number;
   flag: string;
+  /** What is dialled before a national number within the country ("0" in Romania, "1" in the US). */
+  trunkPrefix?: string;
+  /** What is dialled there before another country's calling code ("00" in Romania, "011" in the US). */
+  internationalPrefix?: string;
 }
 
 const NAME_OVERRIDES: Record<string, string> = {
@@ -37,6 +41,17 @@ function flagOf(code: string): string {
   return String.fromCodePoint(...[...code].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
 }
 
+/** A prefix made of digits only; the numbering plans give 0 or null for none, a pattern for some. */
+function dialledPrefix(value: unknown): string | undefined {
+  return typeof value === 'string' && /^\d+$/.test(value) ? value : undefined;
+}
+
+/** The trunk prefix, which the library's types leave out of the numbering plan. */
+function trunkPrefixOf(plan: NumberingPlan | undefined): string | undefined {
+  const withTrunk = plan as (NumberingPlan & { nationalPrefix?: () => unknown }) | undefined;
+  return dialledPrefix(withTrunk?.nationalPrefix?.());
+}
+
 function buildTable(): Country[] {
   const plan = new Metadata(metadata);
   const callingCodes = metadata.country_calling_codes as Record<string, string[]>;
@@ -51,6 +66,11 @@ function buildTable(): Country[] {
       minLength: Math.min(...lengths),
       maxLength: Math.max(...lengths),
       flag: flagOf(code),
+      trunkPrefix: trunkPrefixOf(plan.numberingPlan),
+      // Where the plan gives the international prefix as a pattern, its default is the one dialled.
+      internationalPrefix:
+        dialledPrefix(plan.numberingPlan?.defaultIDDPrefix()) ??
+        dialledPrefix(plan.numberingPlan?.IDDPrefix()),
       main: callingCodes[dialCode]?.[0] === code,
     };
   });

@@ -1,4 +1,5 @@
 import { isJsonObject, TypeFailure, type JsonObject, type JsonValue } from '../backend/json';
+import { writtenNumber } from '../backend/json_decode';
 
 /** A record that cannot be read from the service's answer. */
 export class RecordError extends TypeFailure {
@@ -22,7 +23,8 @@ export function textForm(value: JsonValue | undefined): string {
 
 /**
  * The reading rules of the records. Each takes the record's name for its error messages.
- * Integer: decimal digits only (5 and "5" pass, 5.0 and null fail).
+ * Integer: decimal digits only, on a number as the answer wrote it (5 and "5" pass; 5.0, 5e0 and
+ * null fail), within the range a number holds exactly.
  * Fractional: a decimal number (12, "12.5", 12.5 pass; null and "abc" fail).
  */
 export class Reader {
@@ -61,7 +63,16 @@ export class Reader {
   }
 
   integer(key: string): number {
-    return parseInteger(textForm(this.json[key])) ?? this.fail(key, 'is not a whole number');
+    return parseInteger(this.integerText(key)) ?? this.fail(key, 'is not a whole number');
+  }
+
+  /** A JSON number written as a whole number (4 passes; 4.0, 4e0 and "4" fail). */
+  wholeNumber(key: string): number {
+    const value = this.json[key];
+    if (typeof value !== 'number') this.fail(key, 'must be a whole number');
+    return (
+      parseInteger(writtenNumber(this.json, key, value)) ?? this.fail(key, 'must be a whole number')
+    );
   }
 
   fractional(key: string): number {
@@ -80,6 +91,12 @@ export class Reader {
     return value;
   }
 
+  /** What the Integer rule parses: a number as written (7.0 stays 7.0), else the textual form. */
+  private integerText(key: string): string {
+    const value = this.json[key];
+    return typeof value === 'number' ? writtenNumber(this.json, key, value) : textForm(value);
+  }
+
   /** An optional list: absent gives []; present must be an array. */
   optionalArray(key: string): JsonValue[] {
     if (!(key in this.json)) return [];
@@ -89,8 +106,16 @@ export class Reader {
   }
 }
 
+/**
+ * A decimal integer, or none. Digits beyond what a number holds exactly fail rather than come back
+ * as a neighbouring value: an id read wrongly would be sent back as another one.
+ */
 export function parseInteger(text: string): number | undefined {
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const value = Number.parseInt(text, 10);
+  if (!Number.isSafeInteger(value)) return undefined;
+  // "-0" is the whole number 0.
+  return value === 0 ? 0 : value;
 }
 
 export function parseFractional(text: string): number | undefined {

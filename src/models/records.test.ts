@@ -1,4 +1,5 @@
 import type { JsonObject } from '../backend/json';
+import { decodeJson } from '../backend/json_decode';
 import { Categorie } from './Categorie';
 import { Listing } from './Listing';
 import { MiniOrder } from './MiniOrder';
@@ -51,7 +52,7 @@ describe('Listing.fromJson', () => {
   });
 
   it.each<[string, JsonObject]>([
-    ['Id 7.0', { Id: 7.5 }],
+    ['Id 7.5', { Id: 7.5 }],
     ['Id as "7.0"', { Id: '7.0' }],
     ['Id null', { Id: null }],
     ['Pret not a number', { Pret: 'cheap' }],
@@ -93,6 +94,125 @@ describe('Listing.fromJson', () => {
       ['Lake', '2 km', 45, 25],
       ['null', '3 km', 46, 26.5],
     ]);
+  });
+});
+
+/**
+ * `json` as the service would send it, decoded the way answers are, with `key` written exactly as
+ * `raw` (JSON text: 7.0 is written 7.0).
+ */
+function decodedWith(json: JsonObject, key: string, raw: string): JsonObject {
+  const rest = Object.entries(json).filter(([name]) => name !== key);
+  const members = [
+    `${JSON.stringify(key)}:${raw}`,
+    ...rest.map(([k, v]) => `"${k}":${JSON.stringify(v)}`),
+  ];
+  return decodeJson(`{${members.join(',')}}`) as JsonObject;
+}
+
+describe('numbers as the answer wrote them', () => {
+  // The Integer rule on "Id" of a listing and of a booking; "fails" means reading fails.
+  const INTEGER_FORMS: [string, number | 'fails'][] = [
+    ['7', 7],
+    ['0', 0],
+    ['-12', -12],
+    ['-0', 0],
+    ['9007199254740991', 9007199254740991],
+    ['7.0', 'fails'],
+    ['7.00', 'fails'],
+    ['7.5', 'fails'],
+    ['7e0', 'fails'],
+    ['7E+0', 'fails'],
+    ['70e-1', 'fails'],
+    ['0.7e1', 'fails'],
+    ['-0.0', 'fails'],
+    ['9007199254740993', 'fails'],
+    ['12345678901234567890', 'fails'],
+    ['1e21', 'fails'],
+    ['"7"', 7],
+    ['"+7"', 7],
+    ['"-0"', 0],
+    ['"7.0"', 'fails'],
+    ['"7e0"', 'fails'],
+    ['" 7"', 'fails'],
+    ['""', 'fails'],
+    ['"9007199254740993"', 'fails'],
+    ['null', 'fails'],
+    ['true', 'fails'],
+    ['[7]', 'fails'],
+  ];
+
+  it.each(INTEGER_FORMS)('a listing and a booking with Id %s give %p', (raw, expected) => {
+    const listing = () => Listing.fromJson(decodedWith(listingJson(), 'Id', raw));
+    const order = () => MiniOrder.fromJson(decodedWith(orderJson(), 'Id', raw));
+    if (expected === 'fails') {
+      expect(listing).toThrow(TypeFailure);
+      expect(order).toThrow(TypeFailure);
+    } else {
+      // toBe tells 0 from -0.
+      expect(listing().id).toBe(expected);
+      expect(order().id).toBe(expected);
+    }
+  });
+
+  it.each<[string, boolean | 'fails']>([
+    ['1', true],
+    ['"1"', true],
+    ['0', false],
+    ['2', false],
+    ['-0', false],
+    ['1.0', 'fails'],
+    ['1e0', 'fails'],
+    ['0.0', 'fails'],
+    ['"1.0"', 'fails'],
+  ])('a notification whose Citit is %s is read: %p', (raw, expected) => {
+    const read = () => Notificare.fromJson(decodedWith(notificationJson(), 'Citit', raw));
+    if (expected === 'fails') expect(read).toThrow(TypeFailure);
+    else expect(read().citit).toBe(expected);
+  });
+
+  it.each<[string, string, 'reads' | 'fails']>([
+    ['NumarDeListings', '4', 'reads'],
+    ['NumarDeListings', '0', 'reads'],
+    ['NumarDeListings', '-0', 'reads'],
+    ['NumarDeListings', '4.0', 'fails'],
+    ['NumarDeListings', '4e0', 'fails'],
+    ['NumarDeListings', '40E-1', 'fails'],
+    ['NumarDeListings', '4.5', 'fails'],
+    ['NumarDeListings', '"4"', 'fails'],
+    ['NumarDeListings', '12345678901234567890', 'fails'],
+    ['NumarDeProiecte', '3', 'reads'],
+    ['NumarDeProiecte', '"3"', 'reads'],
+    ['NumarDeProiecte', '3.0', 'fails'],
+    ['NumarDeProiecte', '"3.0"', 'fails'],
+  ])('a category whose %s is %s %s', (key, raw, outcome) => {
+    const read = () => Categorie.fromJson(decodedWith({ Id: 3, Nume: 'Lofts' }, key, raw));
+    if (outcome === 'fails') expect(read).toThrow(TypeFailure);
+    else expect([read().id, read().nume]).toEqual([3, 'Lofts']);
+  });
+
+  it.each<[string, number | 'fails']>([
+    ['350', 350],
+    ['350.0', 350],
+    ['350.75', 350.75],
+    ['3.5e2', 350],
+    ['-0', 0],
+    ['"350.0"', 350],
+    ['"1.5"', 1.5],
+    ['12345678901234567890', 12345678901234567890],
+    ['"cheap"', 'fails'],
+    ['null', 'fails'],
+  ])('a fractional price %s still reads by its value: %p', (raw, expected) => {
+    const read = () => Listing.fromJson(decodedWith(listingJson(), 'Pret', raw));
+    if (expected === 'fails') expect(read).toThrow(TypeFailure);
+    else expect(read().pret).toBe(expected);
+  });
+
+  it('names the key whose whole number was written with a fraction', () => {
+    const json = decodeJson(
+      '{"Id":7,"IdCategorie":2.0,"Pret":1,"Sters":0,"Latitudine":1,"Longitudine":1}',
+    ) as JsonObject;
+    expect(() => Listing.fromJson(json)).toThrow(/IdCategorie/);
   });
 });
 

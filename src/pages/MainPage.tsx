@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
+import { addBackListener } from '../helpers/loading_dialog_helper';
 import { BookingsPage } from './Bookings/BookingsPage';
 import { OrderInfoPage } from './Bookings/OrderInfoPage';
 import { BottomBar } from './BottomBar';
@@ -83,7 +84,7 @@ export function MainPage() {
   // The system back action never pops inside a tab: with the main page on top it leaves the app.
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = addBackListener(() => {
         BackHandler.exitApp();
         return true;
       });

@@ -83,4 +83,34 @@ describe('the system back action', () => {
     expect(busyDialogShown()).toBe(true);
     expect(back.exitApp).not.toHaveBeenCalled();
   });
+
+  it('is refused while the busy dialog is up, also when the main page takes the focus under it', async () => {
+    const back = captureBackListeners();
+    await renderMainPage();
+    await act(async () => {
+      rootNavigationRef.navigate('Login');
+    });
+    await act(async () => {
+      LoadingDialog.show();
+    });
+    // The page above closes while a call still runs: the main page, focused again, now has the
+    // newest listener.
+    await act(async () => {
+      rootNavigationRef.goBack();
+    });
+    expect(currentRoute()).toBe('Home');
+
+    await back.pressBack();
+
+    expect(currentRoute()).toBe('Home');
+    expect(busyDialogShown()).toBe(true);
+    expect(back.exitApp).not.toHaveBeenCalled();
+
+    // Once the call is over, back leaves the app again.
+    await act(async () => {
+      LoadingDialog.hide();
+    });
+    await back.pressBack();
+    expect(back.exitApp).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { MAX_HTML_ELEMENTS, TRUNCATION_MARK } from './html_sanitize';
 import { HtmlView } from './HtmlView';
 
 const HOSTILE = `
@@ -59,5 +60,36 @@ describe('HtmlView with odd input', () => {
     ['plain text', 'Just words & more'],
   ])('draws %s without failing', (_name, html) => {
     expect(() => render(<HtmlView html={html} />)).not.toThrow();
+  });
+});
+
+describe('HtmlView with very long or deep texts', () => {
+  const paragraphs = (count: number) =>
+    Array.from({ length: count }, (_, i) => `<p>Line ${i}.</p>`).join('');
+  const nested = (count: number) =>
+    `${'<div>'.repeat(count)}Deep text${'</div>'.repeat(count)}<p>After</p>`;
+
+  it('draws a text of 300 paragraphs whole', () => {
+    render(<HtmlView html={paragraphs(300)} />);
+    expect(screen.getByText('Line 0.')).toBeTruthy();
+    expect(screen.getByText('Line 299.')).toBeTruthy();
+    expect(screen.queryByText(TRUNCATION_MARK)).toBeNull();
+  });
+
+  it('draws the first elements of a text of 200,000, then "…"', () => {
+    render(<HtmlView html={paragraphs(200_000)} />);
+    expect(screen.getByText('Line 0.')).toBeTruthy();
+    // The body is the first of the elements drawn.
+    expect(screen.getByText(`Line ${MAX_HTML_ELEMENTS - 2}.`)).toBeTruthy();
+    expect(screen.queryByText(`Line ${MAX_HTML_ELEMENTS - 1}.`)).toBeNull();
+    expect(screen.getByText(TRUNCATION_MARK)).toBeTruthy();
+  });
+
+  it.each([
+    [5000, 'Deep text'],
+    [100_000, TRUNCATION_MARK],
+  ])('draws a text nested %d deep', (depth, shown) => {
+    render(<HtmlView html={nested(depth)} />);
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });

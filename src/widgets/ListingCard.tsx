@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../backend/Constants';
@@ -11,7 +12,7 @@ export interface ListingCardProps {
 }
 
 /** One listing in the home page's column: picture, name and short text, one tap target. */
-export function ListingCard({ listing, onTap }: ListingCardProps) {
+export const ListingCard = memo(function ListingCard({ listing, onTap }: ListingCardProps) {
   return (
     <Pressable
       onPress={() => onTap(listing)}
@@ -35,7 +36,7 @@ export function ListingCard({ listing, onTap }: ListingCardProps) {
       <Text style={styles.excerpt}>{listing.excerpt}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { minHeight: 250, marginBottom: 20 },

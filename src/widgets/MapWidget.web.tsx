@@ -4,7 +4,7 @@ import { AttributionControl, MapContainer, Marker, TileLayer } from 'react-leafl
 import { StyleSheet, View } from 'react-native';
 
 import { getSettings } from '../backend/settings';
-import { LEAFLET_CSS } from './map/leaflet_css';
+import { LEAFLET_CSS, PIN_IMAGE_URI } from './map/map_assets';
 import {
   DEFAULT_MAP_HEIGHT,
   MAP_MAX_ZOOM,
@@ -14,7 +14,6 @@ import {
   tileAttribution,
   tileTemplate,
 } from './map/map_config';
-import { PIN_IMAGE_URI } from './map/pin_image';
 
 export interface MapWidgetProps {
   latitude: number;

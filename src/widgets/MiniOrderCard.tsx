@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Image as AssetImage, Pressable, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../backend/Constants';
@@ -7,20 +8,22 @@ import type { MiniOrder } from '../models/MiniOrder';
 import { Text } from './AppText';
 
 export const MINI_ORDER_CARD_HEIGHT = 120;
+/** Space under each card, before the next one. */
+export const MINI_ORDER_CARD_SPACING = 14;
 const RADIUS = 14;
 
 export interface MiniOrderCardProps {
   order: MiniOrder;
-  onPress: () => void;
+  onPress: (order: MiniOrder) => void;
 }
 
 /** One booking in the Bookings tab: picture, name, two-line excerpt and the stay's two dates. */
-export function MiniOrderCard({ order, onPress }: MiniOrderCardProps) {
+export const MiniOrderCard = memo(function MiniOrderCard({ order, onPress }: MiniOrderCardProps) {
   const start = formatDate(order.dataStart);
   const end = formatDate(order.dataSfarsit);
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onPress(order)}
       accessibilityRole="button"
       accessibilityLabel={`${order.nume}, ${start} to ${end}`}
       testID={`order-card-${order.id}`}
@@ -48,7 +51,7 @@ export function MiniOrderCard({ order, onPress }: MiniOrderCardProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 function DateEnd({ text, testID }: { text: string; testID: string }) {
   return (
@@ -68,7 +71,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     borderRadius: RADIUS,
     marginHorizontal: 16,
-    marginBottom: 14,
+    marginBottom: MINI_ORDER_CARD_SPACING,
     shadowColor: '#1F244B',
     shadowOpacity: 0.08,
     shadowRadius: 10,

@@ -32,6 +32,10 @@ function Host(props: Partial<PhoneFieldProps>) {
 const numberInput = () => screen.getByTestId('phone-field-number');
 const countryButton = () => screen.getByTestId('phone-field-country');
 const type = (text: string) => fireEvent.changeText(numberInput(), text);
+/** One change per key, each adding it to what the field shows. */
+const typeKeys = (keys: string) => {
+  for (const key of keys) type(`${numberInput().props.value as string}${key}`);
+};
 const validate = () => {
   fireEvent.press(screen.getByRole('button', { name: 'Validate' }));
   return screen.getByTestId('outcome').props.children;
@@ -179,15 +183,102 @@ describe('number', () => {
     });
   });
 
-  it('accepts digits only and no more than the country allows', () => {
+  it('keeps digits only, and refuses a number cut to the country’s longest until it changes', () => {
     const onChange = jest.fn<void, [PhoneNumber]>();
     render(<Host initialCountryCode="RO" onChange={onChange} />);
-    expect(numberInput().props.maxLength).toBe(9);
     type('0712 345-678 9');
-    expect(numberInput().props.value).toBe('071234567');
+    expect(numberInput().props.value).toBe('712345678');
     expect(onChange).toHaveBeenLastCalledWith(
-      expect.objectContaining({ completeNumber: '+40071234567' }),
+      expect.objectContaining({ completeNumber: '+40712345678' }),
     );
+    expect(screen.getByText('Invalid Mobile Number')).toBeTruthy();
+    expect(validate()).toBe('false');
+
+    type('71234567');
+    expect(screen.queryByText('Invalid Mobile Number')).toBeNull();
+    expect(validate()).toBe('true');
+  });
+
+  it.each([
+    ['RO', '+40 712 345 678', 'RO', '712345678'],
+    ['RO', '0712 345 678', 'RO', '712345678'],
+    ['RO', '(+40) 712.345.678', 'RO', '712345678'],
+    ['RO', '0040 712 345 678', 'RO', '712345678'],
+    ['RO', '712-345-678', 'RO', '712345678'],
+    ['RO', '+44 7911 123456', 'GB', '7911123456'],
+    ['RO', '0044 7911 123456', 'GB', '7911123456'],
+    ['RO', '+353 85 123 4567', 'IE', '851234567'],
+    ['GB', '+44 7911 123456', 'GB', '7911123456'],
+    ['GB', '07911 123456', 'GB', '7911123456'],
+    ['GB', '+44 (0)7911 123456', 'GB', '7911123456'],
+    ['GB', '+40 712 345 678', 'RO', '712345678'],
+    ['US', '+1 (212) 555-0100', 'US', '2125550100'],
+    ['US', '1-212-555-0100', 'US', '2125550100'],
+    ['US', '(212) 555-0100', 'US', '2125550100'],
+    ['US', '011 44 7911 123456', 'GB', '7911123456'],
+    ['IE', '+353 85 123 4567', 'IE', '851234567'],
+    ['IE', '085 123 4567', 'IE', '851234567'],
+    ['IE', '00353 85 123 4567', 'IE', '851234567'],
+    ['IE', '+40 712 345 678', 'RO', '712345678'],
+  ])('with %s chosen, a pasted %p is %s %s', (chosen, pasted, code, number) => {
+    const onChange = jest.fn<void, [PhoneNumber]>();
+    render(<Host initialCountryCode={chosen} onChange={onChange} />);
+    // The field itself must let the whole paste through, blanks and all.
+    expect(numberInput().props.maxLength ?? Infinity).toBeGreaterThanOrEqual(pasted.length);
+    type(pasted);
+
+    const dialCode = COUNTRIES.find((c) => c.code === code)!.dialCode;
+    expect(numberInput().props.value).toBe(number);
+    expect(within(countryButton()).getByText(`+${dialCode}`)).toBeTruthy();
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenLastCalledWith({
+      countryCode: code,
+      dialCode,
+      number,
+      completeNumber: `+${dialCode}${number}`,
+    });
+    expect(screen.queryByText('Invalid Mobile Number')).toBeNull();
+    expect(validate()).toBe('true');
+  });
+
+  it('takes a "+" and a calling code typed key by key as the country, and the digits after it', () => {
+    const onChange = jest.fn<void, [PhoneNumber]>();
+    render(<Host initialCountryCode="RO" onChange={onChange} />);
+    typeKeys('+4');
+    expect(numberInput().props.value).toBe('+4');
+    expect(screen.getByText('Invalid Mobile Number')).toBeTruthy();
+    expect(validate()).toBe('false');
+    expect(onChange).not.toHaveBeenCalled();
+
+    typeKeys('47911123456');
+    expect(within(countryButton()).getByText('+44')).toBeTruthy();
+    expect(numberInput().props.value).toBe('7911123456');
+    expect(onChange).toHaveBeenLastCalledWith(
+      expect.objectContaining({ countryCode: 'GB', completeNumber: '+447911123456' }),
+    );
+    expect(validate()).toBe('true');
+  });
+
+  it('drops the trunk prefix typed key by key', () => {
+    const onChange = jest.fn<void, [PhoneNumber]>();
+    render(<Host initialCountryCode="RO" onChange={onChange} />);
+    typeKeys('0712345678');
+    expect(numberInput().props.value).toBe('712345678');
+    expect(onChange).toHaveBeenLastCalledWith(
+      expect.objectContaining({ completeNumber: '+40712345678' }),
+    );
+    expect(screen.queryByText('Invalid Mobile Number')).toBeNull();
+  });
+
+  it('keeps a calling code of no country as typed, and never passes it', () => {
+    const onChange = jest.fn<void, [PhoneNumber]>();
+    render(<Host initialCountryCode="RO" onChange={onChange} />);
+    type('+999 123 456 789');
+    expect(numberInput().props.value).toBe('+999123456789');
+    expect(within(countryButton()).getByText('+40')).toBeTruthy();
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.getByText('Invalid Mobile Number')).toBeTruthy();
+    expect(validate()).toBe('false');
   });
 
   it('checks the length as the guest types', () => {

@@ -7,9 +7,9 @@ import { FieldError } from './FieldError';
 import { useFormField } from './form';
 import { CountryPickerDialog } from './phone/CountryPickerDialog';
 import {
-  cleanNationalNumber,
   fitsCountryLength,
   INVALID_NUMBER_MESSAGE,
+  readPhoneEntry,
   startingCountry,
 } from './phone/phone_rules';
 import { TextController, useControllerText, useTextController } from './text_controller';
@@ -21,7 +21,7 @@ export interface PhoneNumber {
   countryCode: string;
   /** Calling code without "+". */
   dialCode: string;
-  /** The national number as typed. */
+  /** The national number: the digits typed or pasted, without calling code or trunk prefix. */
   number: string;
   /** "+", the calling code and the national number, with no separator. */
   completeNumber: string;
@@ -54,6 +54,7 @@ export interface PhoneFieldProps {
  * A phone number with its country: a country button (flag and calling code) that opens a
  * searchable list, then the national number on the phone keypad. The number is checked as the
  * guest types, from the first change on; a control the guest never typed in raises no message.
+ * A number pasted in its international form picks its country itself.
  */
 export function PhoneField({
   onChange,
@@ -73,6 +74,8 @@ export function PhoneField({
   const active = controller ?? own;
   const number = useControllerText(active);
   const touched = useRef(false);
+  /** The last change had more digits than the country allows: what is left is not the number. */
+  const cut = useRef(false);
   const numberInput = useRef<TextInput>(null);
   /** A country was picked: the number takes the focus once the list has gone. */
   const focusNumberWhenClosed = useRef(false);
@@ -80,7 +83,7 @@ export function PhoneField({
   const check = (text: string, against: Country): string | null => {
     const pageMessage = validator?.(text);
     if (pageMessage) return pageMessage;
-    return fitsCountryLength(text, against) ? null : invalidNumberMessage;
+    return !cut.current && fitsCountryLength(text, against) ? null : invalidNumberMessage;
   };
 
   const { error, setError } = useFormField(
@@ -90,16 +93,26 @@ export function PhoneField({
   );
 
   const onChangeText = (typed: string) => {
-    const next = cleanNationalNumber(typed, country);
+    const entry = readPhoneEntry(typed, country);
     touched.current = true;
-    setError(check(next, country));
-    if (next === active.text) return;
-    active.setText(next);
+    if (entry.kind === 'unknownCode') {
+      // Shown as typed, and never passes; the page keeps the last complete number it was given.
+      cut.current = false;
+      setError(check(entry.text, country));
+      active.setText(entry.text);
+      return;
+    }
+    const { country: next, number } = entry;
+    cut.current = entry.cut;
+    setError(check(number, next));
+    if (number === active.text && next === country) return;
+    if (next !== country) setCountry(next);
+    active.setText(number);
     onChange({
-      countryCode: country.code,
-      dialCode: country.dialCode,
-      number: next,
-      completeNumber: `+${country.dialCode}${next}`,
+      countryCode: next.code,
+      dialCode: next.dialCode,
+      number,
+      completeNumber: `+${next.dialCode}${number}`,
     });
   };
 
@@ -150,7 +163,6 @@ export function PhoneField({
           value={number}
           onChangeText={onChangeText}
           keyboardType="phone-pad"
-          maxLength={country.maxLength}
           placeholder={label}
           placeholderTextColor={light ? 'rgba(255, 255, 255, 0.6)' : 'rgba(0, 0, 0, 0.45)'}
           autoCorrect={false}

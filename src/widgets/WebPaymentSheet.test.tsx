@@ -9,11 +9,17 @@ import {
   setUpPaymentSheet,
 } from '../helpers/payment_sheet.web';
 import { PaymentProviderFailure } from '../helpers/payment_failure';
+import { SIGNED_IN, storeSession } from '../../test/render_app';
+import { scriptService, type ScriptedAnswer } from '../../test/service_script';
 import { checkCard } from './WebPaymentSheet';
 
 const SETUP = { paymentIntentClientSecret: 'pi_1_secret_2', customerId: 'cus_1', amount: 450 };
+const CONFIRM = 'StripePayment/confirmDemoPayment';
+const CONFIRMED = { Error: false, Status: 'succeeded' };
 
-async function openSheet() {
+async function openSheet(confirmed: ScriptedAnswer = CONFIRMED) {
+  storeSession();
+  const script = scriptService({ [CONFIRM]: confirmed });
   await initPaymentProvider('pk_test_demo');
   render(<PaymentSheetHost />);
   await setUpPaymentSheet(SETUP);
@@ -26,7 +32,7 @@ async function openSheet() {
     () => 'paid' as const,
     (failure: unknown) => failure,
   );
-  return { settled };
+  return { settled, script };
 }
 
 function typeCard(number: string, expiry = '12 / 34', cvc = '123') {
@@ -37,21 +43,49 @@ function typeCard(number: string, expiry = '12 / 34', cvc = '123') {
 }
 
 describe('the web card sheet', () => {
-  it('shows the amount and pays with the test card 4242', async () => {
-    const { settled } = await openSheet();
+  it('shows the amount and pays with the test card 4242 once the service confirmed the payment', async () => {
+    const { settled, script } = await openSheet();
+    const release = script.hold(CONFIRM);
     expect(screen.getByText('450,00€')).toBeTruthy();
     typeCard('4242424242424242');
     expect(screen.getByLabelText('Card number').props.value).toBe('4242 4242 4242 4242');
+    await waitFor(() => expect(script.calls(CONFIRM)).toHaveLength(1));
+    expect(script.lastFields(CONFIRM)).toEqual([
+      ['Token', SIGNED_IN.token],
+      ['PaymentIntent', SETUP.paymentIntentClientSecret],
+      ['PaymentMethod', 'pm_card_visa'],
+    ]);
+    // Still processing until the confirmation answers, however long the wait.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    expect(screen.getByTestId('web-payment-sheet')).toBeTruthy();
+    release();
     await expect(settled).resolves.toBe('paid');
     await waitFor(() => expect(screen.queryByTestId('web-payment-sheet')).toBeNull());
   });
 
-  it('declines the test card 0002', async () => {
-    const { settled } = await openSheet();
+  it('declines the test card 0002 without confirming anything', async () => {
+    const { settled, script } = await openSheet();
     typeCard('4000 0000 0000 0002');
     const failure = await settled;
     expect(failure).toBeInstanceOf(PaymentProviderFailure);
     expect(failure).toMatchObject({ code: 'Failed', localizedMessage: 'Your card was declined.' });
+    expect(script.calls(CONFIRM)).toHaveLength(0);
+  });
+
+  it.each<[string, ScriptedAnswer, string]>([
+    [
+      'a refusal of the service',
+      { Error: true, MesajEroare: 'The time to complete this payment has run out.' },
+      'The time to complete this payment has run out.',
+    ],
+    ['a failed call', new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
+  ])('fails as a declined card does on %s', async (_case, answer, message) => {
+    const { settled } = await openSheet(answer);
+    typeCard('4242424242424242');
+    const failure = await settled;
+    expect(failure).toBeInstanceOf(PaymentProviderFailure);
+    expect(failure).toMatchObject({ code: 'Failed', localizedMessage: message });
+    await waitFor(() => expect(screen.queryByTestId('web-payment-sheet')).toBeNull());
   });
 
   it('cancels when the guest closes it', async () => {

@@ -21,19 +21,31 @@ import { noWebFocusRing } from './web_styles';
 /** Stripe's public test cards: the first pays, the second is always declined. */
 export const TEST_CARD_PAYS = '4242424242424242';
 export const TEST_CARD_DECLINED = '4000000000000002';
+/** Stripe's test payment method of the card 4242 4242 4242 4242. */
+export const TEST_PAYMENT_METHOD = 'pm_card_visa';
 
 export const DECLINED_MESSAGE = 'Your card was declined.';
 export const CANCELED_MESSAGE = 'The payment flow has been canceled.';
 const PROCESSING_MS = 600;
 
-interface OpenSheet {
-  id: number;
+/**
+ * Confirms the sheet's payment intent with a payment method, as Stripe's sheet does with Stripe;
+ * fails with a provider failure when the payment is refused.
+ */
+export type ConfirmPayment = (paymentMethod: string) => Promise<void>;
+
+interface Prepared {
   setup: PaymentSheetSetup;
+  confirm: ConfirmPayment;
+}
+
+interface OpenSheet extends Prepared {
+  id: number;
   resolve: () => void;
   reject: (failure: PaymentProviderFailure) => void;
 }
 
-let preparedSetup: PaymentSheetSetup | null = null;
+let prepared: Prepared | null = null;
 let openSheet: OpenSheet | null = null;
 let nextId = 1;
 const { notify, subscribe } = createListeners();
@@ -46,19 +58,28 @@ function finish(sheet: OpenSheet, failure?: PaymentProviderFailure) {
   else sheet.resolve();
 }
 
+function asProviderFailure(failure: unknown): PaymentProviderFailure {
+  if (failure instanceof PaymentProviderFailure) return failure;
+  return new PaymentProviderFailure(
+    'Failed',
+    failure instanceof Error ? failure.message : undefined,
+  );
+}
+
 /**
  * The web's own card sheet, standing in for Stripe's mobile sheet in the demo: it takes only
- * Stripe's test cards and never talks to a payment provider.
+ * Stripe's test cards and never talks to a payment provider; the paying card's payment is
+ * confirmed through `confirm` (the demo service's stand-in for Stripe).
  */
 export const webPaymentSheet = {
-  setUp(setup: PaymentSheetSetup): void {
-    preparedSetup = setup;
+  setUp(setup: PaymentSheetSetup, confirm: ConfirmPayment): void {
+    prepared = { setup, confirm };
   },
   /** Completes when the guest has paid; fails with the provider-style failure otherwise. */
   present(): Promise<void> {
-    const setup = preparedSetup;
-    preparedSetup = null;
-    if (!setup) {
+    const ready = prepared;
+    prepared = null;
+    if (!ready) {
       return Promise.reject(
         new PaymentProviderFailure('Failed', 'The payment sheet is not set up.'),
       );
@@ -69,12 +90,12 @@ export const webPaymentSheet = {
       );
     }
     return new Promise<void>((resolve, reject) => {
-      openSheet = { id: nextId++, setup, resolve, reject };
+      openSheet = { id: nextId++, ...ready, resolve, reject };
       notify();
     });
   },
   reset(): void {
-    preparedSetup = null;
+    prepared = null;
   },
   isOpen: () => openSheet !== null,
 };
@@ -178,15 +199,14 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
     setErrors(found);
     if (found.number || found.expiry || found.cvc) return;
     setProcessing(true);
-    const card = digitsOf(number);
-    timer.current = setTimeout(() => {
-      finish(
-        sheet,
-        card === TEST_CARD_PAYS
-          ? undefined
-          : new PaymentProviderFailure('Failed', DECLINED_MESSAGE),
-      );
-    }, PROCESSING_MS);
+    const outcome: Promise<PaymentProviderFailure | undefined> =
+      digitsOf(number) === TEST_CARD_PAYS
+        ? sheet.confirm(TEST_PAYMENT_METHOD).then(() => undefined, asProviderFailure)
+        : Promise.resolve(new PaymentProviderFailure('Failed', DECLINED_MESSAGE));
+    const processed = new Promise<void>((resolve) => {
+      timer.current = setTimeout(resolve, PROCESSING_MS);
+    });
+    void Promise.all([outcome, processed]).then(([failure]) => finish(sheet, failure));
   };
 
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 480] });

@@ -1,6 +1,12 @@
 import { isDomElement, type Node } from '@native-html/render';
 
-import { sanitizeHtml } from './html_sanitize';
+import {
+  MAX_HTML_DEPTH,
+  MAX_HTML_ELEMENTS,
+  MAX_PARSED_TAGS,
+  sanitizeHtml,
+  TRUNCATION_MARK,
+} from './html_sanitize';
 
 function walk(nodes: Node[], seen: { tags: string[]; attributes: string[]; text: string }) {
   for (const node of nodes) {
@@ -56,5 +62,71 @@ describe('sanitizeHtml', () => {
     expect(contents('<img src="javascript:x()"><img src="file:///etc/passwd"><img>').tags).toEqual([
       'body',
     ]);
+  });
+});
+
+const paragraphs = (count: number) =>
+  Array.from({ length: count }, (_, i) => `<p>Line ${i}.</p>`).join('');
+const lines = (count: number) => Array.from({ length: count }, (_, i) => `Line ${i}.`).join('');
+
+/** Deepest nesting of elements in the cleaned tree, counted without recursion. */
+function depthOf(html: string): number {
+  let deepest = 0;
+  const open: [Node, number][] = sanitizeHtml(html).children.map((node) => [node, 1]);
+  while (open.length > 0) {
+    const [node, depth] = open.pop()!;
+    if (!isDomElement(node)) continue;
+    deepest = Math.max(deepest, depth);
+    for (const child of node.children) open.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
+describe('sanitizeHtml with very long or deep texts', () => {
+  // The body counts as one of the elements drawn.
+  it.each([
+    ['just fits', MAX_HTML_ELEMENTS - 1, lines(MAX_HTML_ELEMENTS - 1)],
+    ['is one too many', MAX_HTML_ELEMENTS, lines(MAX_HTML_ELEMENTS - 1) + TRUNCATION_MARK],
+    ['is 200,000 elements long', 200_000, lines(MAX_HTML_ELEMENTS - 1) + TRUNCATION_MARK],
+  ])('keeps the first elements in order when the text %s', (_case, count, text) => {
+    const seen = contents(paragraphs(count));
+    expect(seen.tags).toHaveLength(MAX_HTML_ELEMENTS);
+    expect(seen.text).toBe(text);
+  });
+
+  it('cuts inside the element it has reached, and counts no dropped element', () => {
+    const seen = contents(
+      '<script>x()</script>'.repeat(5000) +
+        `<ul>${'<li>Item</li>'.repeat(MAX_HTML_ELEMENTS)}</ul><p>After</p>`,
+    );
+    expect(seen.tags.slice(0, 3)).toEqual(['body', 'ul', 'li']);
+    expect(seen.tags).toHaveLength(MAX_HTML_ELEMENTS);
+    expect(seen.text).toBe('Item'.repeat(MAX_HTML_ELEMENTS - 2) + TRUNCATION_MARK);
+  });
+
+  it.each([
+    ['5,000 nested blocks', '<div>', '</div>', 5000, 'Deep textAfter'],
+    ['5,000 nested bold runs', '<b>', '</b>', 5000, 'Deep textAfter'],
+    ['blocks nested one deeper than drawn', '<div>', '</div>', MAX_HTML_DEPTH, 'Deep textAfter'],
+    ['100,000 nested blocks', '<div>', '</div>', 100_000, TRUNCATION_MARK],
+  ])('keeps the nesting of %s bounded', (_case, open, close, count, text) => {
+    const html = `${open.repeat(count)}Deep text${close.repeat(count)}<p>After</p>`;
+    expect(contents(html).text).toBe(text);
+    expect(depthOf(html)).toBe(MAX_HTML_DEPTH);
+  });
+
+  it('reads no further than its bound of tags, and marks the end of the body', () => {
+    const seen = contents(
+      `<p>First</p>${'<script>x()</script>'.repeat(MAX_PARSED_TAGS)}<p>After</p>`,
+    );
+    expect(seen.tags).toEqual(['body', 'p']);
+    expect(seen.text).toBe(`First${TRUNCATION_MARK}`);
+  });
+
+  it('leaves ordinary nesting as it is', () => {
+    const html =
+      '<div>'.repeat(MAX_HTML_DEPTH - 1) + 'Deep text' + '</div>'.repeat(MAX_HTML_DEPTH - 1);
+    expect(depthOf(html)).toBe(MAX_HTML_DEPTH);
+    expect(contents(html).tags).toEqual(['body', ...Array(MAX_HTML_DEPTH - 1).fill('div')]);
   });
 });

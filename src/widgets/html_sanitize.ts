@@ -1,4 +1,10 @@
-import { isDomElement, TRenderEngine, type Document, type Element } from '@native-html/render';
+import {
+  isDomElement,
+  Text,
+  TRenderEngine,
+  type Document,
+  type Element,
+} from '@native-html/render';
 
 import { isWebAddress } from '../helpers/links';
 
@@ -63,23 +69,107 @@ function cleanElement(element: Element): boolean {
 
 type ChildNode = Document['children'][number];
 
-function cleanChildren(parent: { children: ChildNode[] }): void {
-  const kept = parent.children.filter((child) => {
-    if (!isDomElement(child)) return child.type === 'text';
-    if (!cleanElement(child)) return false;
-    cleanChildren(child);
-    return true;
-  });
+/** At most this many elements of one text are drawn; the rest gives way to "…". */
+export const MAX_HTML_ELEMENTS = 2000;
+/**
+ * Elements nested deeper than this are left out, their content kept in the one above: the
+ * renderer walks the tree recursively.
+ */
+export const MAX_HTML_DEPTH = 48;
+export const TRUNCATION_MARK = '\u2026';
+/**
+ * Tags read from one text at most. The parser's work grows with the square of the nesting, so a
+ * huge text is cut before it is parsed. The bound is far above the elements drawn, so that
+ * dropped ones (scripts, say) seldom shorten a text.
+ */
+export const MAX_PARSED_TAGS = 10 * MAX_HTML_ELEMENTS;
+
+/** `html` up to its tag number `MAX_PARSED_TAGS + 1`, or undefined when it has no more tags. */
+function cutBeforeParsing(html: string): string | undefined {
+  const tagStart = /<[a-z]/gi;
+  for (let count = 0; tagStart.exec(html) !== null; count += 1) {
+    if (count === MAX_PARSED_TAGS) return html.slice(0, tagStart.lastIndex - 2);
+  }
+  return undefined;
+}
+
+interface Level {
+  /** The node whose children are being cleaned. */
+  readonly node: { children: ChildNode[] };
+  /** Its children as parsed. */
+  readonly source: ChildNode[];
+  next: number;
+  /** Where the kept children go: the node's own list, or an outer one for a left-out element. */
+  readonly kept: ChildNode[];
+  readonly depth: number;
+}
+
+function adopt(parent: { children: ChildNode[] }, kept: ChildNode[]): void {
   kept.forEach((child, index) => {
+    child.parent = parent as ChildNode['parent'];
     child.prev = kept[index - 1] ?? null;
     child.next = kept[index + 1] ?? null;
   });
-  parent.children.splice(0, parent.children.length, ...kept);
+  parent.children = kept;
+}
+
+/**
+ * Cleans the whole tree in one pass, without recursion: a service text can hold hundreds of
+ * thousands of elements, or nest them as deep, and either would overflow the call stack.
+ */
+function cleanTree(root: Document, inputCut: boolean): void {
+  let budget = MAX_HTML_ELEMENTS;
+  let cut = false;
+  const levels: Level[] = [{ node: root, source: root.children, next: 0, kept: [], depth: 0 }];
+  while (levels.length > 0) {
+    const level = levels[levels.length - 1];
+    if (cut || level.next >= level.source.length) {
+      levels.pop();
+      // A left-out element's level shares its kept list with the level above.
+      if (levels.length === 0 || levels[levels.length - 1].kept !== level.kept) {
+        adopt(level.node, level.kept);
+      }
+      continue;
+    }
+    const child = level.source[level.next++];
+    if (!isDomElement(child)) {
+      if (child.type === 'text') level.kept.push(child);
+      continue;
+    }
+    if (!cleanElement(child)) continue;
+    if (level.depth >= MAX_HTML_DEPTH) {
+      levels.push({
+        node: child,
+        source: child.children,
+        next: 0,
+        kept: level.kept,
+        depth: level.depth,
+      });
+      continue;
+    }
+    if (budget === 0) {
+      level.kept.push(new Text(TRUNCATION_MARK));
+      cut = true;
+      continue;
+    }
+    budget -= 1;
+    level.kept.push(child);
+    levels.push({ node: child, source: child.children, next: 0, kept: [], depth: level.depth + 1 });
+  }
+  if (inputCut && !cut) {
+    // The text was cut before it was parsed, past every element drawn: the mark ends the body.
+    let body: { children: ChildNode[] } = root;
+    for (const child of root.children)
+      if (isDomElement(child) && child.name === 'body') body = child;
+    adopt(body, [...body.children, new Text(TRUNCATION_MARK)]);
+  }
 }
 
 /** The service's HTML as a document tree with nothing left that could run or navigate. */
 export function sanitizeHtml(html: string): Document {
-  const document = parser.parseDocument(typeof html === 'string' ? html : '');
-  cleanChildren(document);
+  const text = typeof html === 'string' ? html : '';
+  const cut = cutBeforeParsing(text);
+  const document = parser.parseDocument(cut ?? text);
+  cleanTree(document, cut !== undefined);
   return document;
 }

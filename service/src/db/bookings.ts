@@ -35,16 +35,19 @@ export function bookingOfGuest(
   return row ?? null;
 }
 
-/** A booking for the documents; released bookings of deleted accounts are gone. */
+/**
+ * A booking for the documents, only while a guest holds it: front-desk bookings
+ * nobody has claimed yet and released bookings of deleted accounts have none.
+ */
 export function bookingById(
   db: Db,
   bookingId: number,
-): (BookingWithListing & { guest_name: string | null }) | null {
+): (BookingWithListing & { guest_name: string }) | null {
   const row = db
     .prepare(
       `SELECT x.*, g.name AS guest_name FROM (${SELECT} WHERE b.id = ? AND b.released = 0) x
-         LEFT JOIN guests g ON g.id = x.guest_id`,
+         JOIN guests g ON g.id = x.guest_id`,
     )
-    .get(bookingId) as (BookingWithListing & { guest_name: string | null }) | undefined;
+    .get(bookingId) as (BookingWithListing & { guest_name: string }) | undefined;
   return row ?? null;
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { ensureRandomBookingIds } from './booking-ids.js';
 
 export type Db = Database.Database;
 
@@ -104,14 +105,21 @@ CREATE TABLE IF NOT EXISTS quotes (
 );
 CREATE INDEX IF NOT EXISTS quotes_guest ON quotes(guest_id);
 
+-- The demo's stand-in for Stripe's payment intents: created with the payment sheet
+-- for one quote, 'succeeded' once the card payment is confirmed, and used by at
+-- most one booking. Only the hash of the client secret is kept.
 CREATE TABLE IF NOT EXISTS payment_intents (
-  id           TEXT PRIMARY KEY,
-  guest_id     INTEGER NOT NULL REFERENCES guests(id) ON DELETE CASCADE,
-  quote_id     INTEGER REFERENCES quotes(id) ON DELETE SET NULL,
-  amount_cents INTEGER NOT NULL,
-  created_at   TEXT NOT NULL,
-  booking_id   INTEGER REFERENCES bookings(id) ON DELETE SET NULL
+  id                 TEXT PRIMARY KEY,
+  guest_id           INTEGER NOT NULL REFERENCES guests(id) ON DELETE CASCADE,
+  quote_id           INTEGER REFERENCES quotes(id) ON DELETE SET NULL,
+  amount_cents       INTEGER NOT NULL,
+  created_at         TEXT NOT NULL,
+  booking_id         INTEGER UNIQUE REFERENCES bookings(id) ON DELETE SET NULL,
+  status             TEXT NOT NULL DEFAULT 'requires_payment_method'
+                     CHECK (status IN ('requires_payment_method', 'succeeded')),
+  client_secret_hash TEXT
 );
+CREATE INDEX IF NOT EXISTS payment_intents_quote ON payment_intents(quote_id);
 
 -- guest_id is NULL for bookings nobody has claimed yet (front-desk bookings) and
 -- for bookings of deleted accounts (released = 1: they keep the nights taken but
@@ -151,6 +159,27 @@ CREATE INDEX IF NOT EXISTS notifications_guest ON notifications(guest_id);
 
 export const DATABASE_FILE = 'calmora.sqlite';
 
+/** Columns added since the first demo databases were made; older files get them on open. */
+const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
+  [
+    'payment_intents',
+    'status',
+    "TEXT NOT NULL DEFAULT 'requires_payment_method' CHECK (status IN ('requires_payment_method', 'succeeded'))",
+  ],
+  ['payment_intents', 'client_secret_hash', 'TEXT'],
+];
+
+function addMissingColumns(db: Db): void {
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as {
+      name: string;
+    }[];
+    if (columns.length > 0 && !columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
+}
+
 /** Opens (creating when needed) the database in dataDir; `reset` starts from an empty file. */
 export function openDatabase(dataDir: string, reset = false): Db {
   fs.mkdirSync(dataDir, { recursive: true });
@@ -162,6 +191,8 @@ export function openDatabase(dataDir: string, reset = false): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  addMissingColumns(db);
   db.exec(SCHEMA);
+  ensureRandomBookingIds(db);
   return db;
 }

@@ -1,5 +1,6 @@
 import { DEMO_GUEST, SECOND_GUEST, UNCLAIMED_BOOKING_CODES } from '../config.js';
 import { hashPassword } from '../auth/passwords.js';
+import { newBookingId } from './booking-ids.js';
 import { randomCode } from '../domain/codes.js';
 import { DAY_MS, formatDay, localToday, longDay, shortDay } from '../domain/dates.js';
 import { priceStay } from '../domain/money.js';
@@ -185,9 +186,9 @@ export async function seedDatabase(db: Db, now: Date = new Date()): Promise<bool
     const random = seededRandom(20260101);
     const usedCodes = new Set<string>(UNCLAIMED_BOOKING_CODES);
     const insertBooking = db.prepare(
-      `INSERT INTO bookings (code, listing_id, guest_id, check_in, check_out, nights, subtotal_cents, tax_cents,
-         total_cents, company_name, company_id, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO bookings (id, code, listing_id, guest_id, check_in, check_out, nights, subtotal_cents,
+         tax_cents, total_cents, company_name, company_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const confirmations: { guestId: number; text: string; code: string; startOffset: number }[] =
       [];
@@ -210,6 +211,7 @@ export async function seedDatabase(db: Db, now: Date = new Date()): Promise<bool
         now.getTime() - (Math.max(0, -booking.startOffset) + 20) * DAY_MS,
       ).toISOString();
       insertBooking.run(
+        newBookingId(db),
         code,
         listingIds[booking.listing],
         guestId,

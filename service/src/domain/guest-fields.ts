@@ -4,16 +4,42 @@ import { Refusal } from '../http/refusal.js';
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
 
+// Characters a name must not hold: the C0 and C1 controls (NUL, escape, …), the line
+// and paragraph separators, and the bidirectional embeddings, overrides and isolates
+// (U+202A–U+202E, U+2066–U+2069), which print a name reversed or hide part of it on
+// the booking letter and the receipt.
+const UNPRINTABLE = '\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069';
+const HAS_UNPRINTABLE = new RegExp(`[${UNPRINTABLE}]`);
+const ALL_UNPRINTABLE = new RegExp(`[${UNPRINTABLE}]`, 'g');
+
+/**
+ * Refuses text with control or text-direction characters; `label` names the field in
+ * the refusal ("name", "company name").
+ */
+export function checkPrintable(text: string, label: string): string {
+  if (HAS_UNPRINTABLE.test(text)) {
+    throw new Refusal(
+      `The ${label} cannot contain control or text-direction characters. Please type it again.`,
+    );
+  }
+  return text;
+}
+
+/** The text without control or text-direction characters, for printing what was stored before. */
+export function withoutUnprintable(text: string): string {
+  return text.replace(ALL_UNPRINTABLE, '');
+}
+
 export function checkEmail(raw: string): string {
   const email = raw.trim();
   if (email === '') throw new Refusal('Please enter your email address.');
-  if (email.length > 254 || !EMAIL.test(email))
+  if (email.length > 254 || !EMAIL.test(email) || HAS_UNPRINTABLE.test(email))
     throw new Refusal('Please enter a valid email address.');
   return email;
 }
 
 export function checkName(raw: string): string {
-  const name = raw.trim().replace(/\s+/g, ' ');
+  const name = checkPrintable(raw.trim(), 'name').replace(/\s+/g, ' ');
   if (name === '') throw new Refusal('Please enter your name.');
   if (name.length > 100) throw new Refusal('The name is too long (100 characters at most).');
   return name;

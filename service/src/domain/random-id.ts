@@ -13,3 +13,18 @@ export function randomId(length: number): string {
   }
   return id;
 }
+
+/** The smallest random whole id: every one has 16 digits. */
+export const MIN_RANDOM_WHOLE_ID = 10 ** 15;
+
+/**
+ * A random whole number of 16 digits that JavaScript reads exactly (at most
+ * Number.MAX_SAFE_INTEGER), for records whose ids appear in addresses without a token.
+ */
+export function randomWholeId(): number {
+  for (;;) {
+    // 53 random bits, as the high 21 and the low 32.
+    const value = crypto.randomInt(2 ** 21) * 2 ** 32 + crypto.randomInt(2 ** 32);
+    if (value >= MIN_RANDOM_WHOLE_ID) return value;
+  }
+}

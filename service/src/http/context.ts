@@ -8,4 +8,13 @@ export interface AppContext {
   log: (line: string) => void;
   /** Attempts per IP and minute on the endpoints that guess secrets (login, reset, codes). */
   authRateLimit: number;
+  /** Requests per IP and minute on each booking document address. */
+  documentRateLimit: number;
+  /**
+   * The service's public base address, ending in "/", for links sent outside an answer
+   * (the password reset link); never taken from a request.
+   */
+  publicUrl: () => string;
+  /** The Stripe publishable key the app is built with; a live one turns the demo payments off. */
+  stripePublishableKey: string;
 }

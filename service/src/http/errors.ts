@@ -1,6 +1,11 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { MAX_UPLOAD_BYTES } from '../config.js';
-import { GENERIC_FAILURE, Refusal, refusalBody } from './refusal.js';
+import { SECURITY_HEADERS } from './headers.js';
+import { ADDRESS_NOT_FOUND, GENERIC_FAILURE, Refusal, refusalBody } from './refusal.js';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 const UNREADABLE = 'This request could not be read. Please update the app and try again.';
 
@@ -45,9 +50,61 @@ export function installErrorHandlers(app: FastifyInstance, log: (line: string) =
       const isFormEndpoint = request.method === 'POST' && request.url.startsWith('/api/');
       void reply
         .code(isFormEndpoint && status < 500 ? 200 : status)
-        .type('application/json; charset=utf-8')
+        .headers(SECURITY_HEADERS)
+        .type(JSON_TYPE)
         .send(refusalBody(message));
     },
+  );
+}
+
+/**
+ * The router's own refusals (Fastify's `frameworkErrors`): an address that cannot be
+ * decoded or with a part longer than the router takes. No route can match it, so it is
+ * answered like an unknown address, without repeating it.
+ */
+export function answerFrameworkError(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const unroutable = error.code === 'FST_ERR_BAD_URL' || error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+  void reply
+    .code(unroutable ? 404 : 500)
+    .headers(SECURITY_HEADERS)
+    .type(JSON_TYPE)
+    .send(refusalBody(unroutable ? ADDRESS_NOT_FOUND : GENERIC_FAILURE));
+}
+
+/**
+ * A request that is not readable HTTP (Fastify's `clientErrorHandler`): answered on
+ * the socket itself, in the envelope and with the usual headers, then the connection
+ * closes. Nothing of the request is repeated.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  // Once an answer has started on this connection, another one cannot be written.
+  if (!socket.writable || socket.bytesWritten > 0) {
+    socket.destroy();
+    return;
+  }
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'The request headers are too large.']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long. Please try again.']
+        : [400, UNREADABLE];
+  const body = JSON.stringify(refusalBody(message));
+  const headers: Record<string, string | number> = {
+    'content-type': JSON_TYPE,
+    'content-length': Buffer.byteLength(body),
+    ...SECURITY_HEADERS,
+    connection: 'close',
+  };
+  const head = Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head}\r\n${body}`, () =>
+    socket.destroy(),
   );
 }
 

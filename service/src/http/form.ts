@@ -41,11 +41,9 @@ export class Form {
 
   /** A record id: a positive whole number in decimal. */
   id(name: string, what: string): number {
-    const value = this.text(name).trim();
-    if (!/^\d{1,15}$/.test(value) || Number(value) < 1) {
-      throw new Refusal(`The ${what} reference "${shorten(value)}" is not valid.`);
-    }
-    return Number(value);
+    const id = parseRecordId(this.text(name).trim());
+    if (id === null) throw new Refusal(`The ${what} reference is not valid.`);
+    return id;
   }
 
   file(name: string): UploadedFile | undefined {
@@ -53,8 +51,14 @@ export class Form {
   }
 }
 
-function shorten(text: string): string {
-  return text.length > 20 ? `${text.slice(0, 20)}…` : text;
+/**
+ * A record id as written in a form or an address: decimal digits only, from 1 to
+ * Number.MAX_SAFE_INTEGER (booking ids have 16 digits); anything else is null.
+ */
+export function parseRecordId(text: string): number | null {
+  if (!/^\d{1,16}$/.test(text)) return null;
+  const id = Number(text);
+  return id >= 1 && Number.isSafeInteger(id) ? id : null;
 }
 
 const MAX_FIELD_BYTES = 64 * 1024;

@@ -15,6 +15,7 @@ export class Refusal extends Error {
 }
 
 export const SESSION_EXPIRED = 'Your session has expired. Please log in again.';
+export const ADDRESS_NOT_FOUND = 'This address does not exist.';
 export const GENERIC_FAILURE = 'Something went wrong on our side. Please try again in a moment.';
 
 export function refusalBody(message: string): { Error: true; MesajEroare: string } {

@@ -48,3 +48,20 @@ export class Links {
     return `${this.origin}api/${path}`;
   }
 }
+
+/**
+ * The service's public base address (PUBLIC_URL) as links are built from it: an
+ * absolute http(s) address without query or fragment, ending in "/". Null when the
+ * text is not one.
+ */
+export function publicBaseUrl(text: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (url.username || url.password || url.search || url.hash || text.includes('?')) return null;
+  return url.pathname.endsWith('/') ? url.href : `${url.href}/`;
+}

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import type { Dirent } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import {
@@ -137,9 +138,40 @@ export class MediaStore {
     return `uploads/${name}`;
   }
 
+  /**
+   * Removes an upload. It never fails: a file that cannot be removed now is an orphan,
+   * and the sweep at the next start removes it.
+   */
   async removeUpload(relative: string | null): Promise<void> {
     if (!relative || !UPLOAD_NAME.test(relative)) return;
-    await fs.rm(path.join(this.uploadsDir, relative.slice('uploads/'.length)), { force: true });
+    await fs
+      .rm(path.join(this.uploadsDir, relative.slice('uploads/'.length)), { force: true })
+      .catch(() => undefined);
+  }
+
+  /**
+   * Removes every file in the uploads folder that `referenced` does not name (as
+   * "uploads/<name>") and that is older than `graceMs`, so that an upload another
+   * process is just saving survives. Returns how many files went.
+   */
+  async sweepUploads(referenced: ReadonlySet<string>, graceMs: number): Promise<number> {
+    const entries = await fs
+      .readdir(this.uploadsDir, { withFileTypes: true })
+      .catch((): Dirent[] => []);
+    const before = Date.now() - graceMs;
+    let removed = 0;
+    for (const entry of entries) {
+      if (!entry.isFile() || referenced.has(`uploads/${entry.name}`)) continue;
+      const file = path.join(this.uploadsDir, entry.name);
+      const stat = await fs.stat(file).catch(() => null);
+      if (!stat || stat.mtimeMs > before) continue;
+      const gone = await fs.rm(file, { force: true }).then(
+        () => true,
+        () => false,
+      );
+      if (gone) removed++;
+    }
+    return removed;
   }
 
   /** Removes generated media, so that the next start makes it afresh. */

@@ -7,13 +7,12 @@ import { ACCENT, INK, MUTED, brandedDocument, row } from './document.js';
 
 // The two documents open without a token (the app opens their address in a
 // browser), so they carry only what a visa letter or a receipt needs: the guest's
-// name, the stay, the house and the booking code. No e-mail, phone or picture.
+// name, the stay, the house, the amounts, the booking code and, on the receipt, the
+// company billed. No e-mail, phone or picture.
 
 export interface DocumentBooking extends BookingWithListing {
-  guest_name: string | null;
+  guest_name: string;
 }
-
-const UNASSIGNED = 'Not yet linked to a guest account';
 
 function day(text: string): string {
   const value = parseDay(text);
@@ -35,7 +34,7 @@ export function bookingLetterPdf(
 ): Promise<Buffer> {
   const branded = brandedDocument('Booking confirmation', `Booking code ${booking.code}`);
   const { doc, t, regular, bold } = branded;
-  row(branded, 'Guest', booking.guest_name ?? UNASSIGNED, { strong: true });
+  row(branded, 'Guest', booking.guest_name, { strong: true });
   row(branded, 'Accommodation', listing.name);
   row(branded, 'Address', `${listing.address}, Romania`);
   row(branded, 'Check-in', `${day(booking.check_in)}, from ${listing.checkin_time}`);
@@ -75,9 +74,9 @@ export function receiptPdf(booking: DocumentBooking, listing: ListingRecord): Pr
   if (booking.company_name) {
     row(branded, 'Billed to', booking.company_name, { strong: true });
     if (booking.company_id) row(branded, 'Company ID', booking.company_id);
-    row(branded, 'Guest', booking.guest_name ?? UNASSIGNED);
+    row(branded, 'Guest', booking.guest_name);
   } else {
-    row(branded, 'Billed to', booking.guest_name ?? UNASSIGNED, { strong: true });
+    row(branded, 'Billed to', booking.guest_name, { strong: true });
   }
   row(branded, 'Booking code', booking.code);
   doc.moveDown(0.8);

@@ -1,5 +1,6 @@
 import PDFDocument from 'pdfkit';
 import { MERCHANT_NAME, SUPPORT_EMAIL, SUPPORT_PHONE } from '../config.js';
+import { withoutUnprintable } from '../domain/guest-fields.js';
 import { brandFonts } from '../media/fonts.js';
 
 export const ACCENT = '#f0712c';
@@ -103,6 +104,7 @@ export function row(
     .fillColor(INK)
     .font(options.strong ? bold : regular)
     .fontSize(options.strong ? 13 : 11)
-    .text(t(value), 236, y, { width: width - 180 });
+    // Names stored before control characters were refused are printed without them.
+    .text(t(withoutUnprintable(value)), 236, y, { width: width - 180 });
   doc.moveDown(0.6);
 }

@@ -7,6 +7,7 @@ import { checkEmail, checkName, checkNewPassword, checkPhone } from '../domain/g
 import type { AppContext } from '../http/context.js';
 import { formEndpoint } from '../http/endpoint.js';
 import { Refusal } from '../http/refusal.js';
+import { resetLink } from './password-reset.js';
 
 export const DUPLICATE_EMAIL = 'An account with this email already exists.';
 
@@ -69,7 +70,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   formEndpoint(
     app,
     'mobile/reset_password',
-    ({ form, links }) => {
+    ({ form }) => {
       const email = checkEmail(form.text('email'));
       const guest = db.prepare('SELECT id FROM guests WHERE email = ?').get(email) as
         { id: number } | undefined;
@@ -84,7 +85,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
           'INSERT INTO password_resets (token_hash, guest_id, expires_at) VALUES (?, ?, ?)',
         ).run(hash, guest.id, expires);
         log(
-          `Password reset requested for ${maskEmail(email)}. Reset link (the demo's e-mail): ${links.api(`reset/${secret}`)}`,
+          `Password reset requested for ${maskEmail(email)}. Reset link (the demo's e-mail): ${resetLink(ctx, secret)}`,
         );
       }
       return {

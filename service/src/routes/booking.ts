@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { QUOTE_VALID_MINUTES, VAT_PERCENT } from '../config.js';
 import { requireGuest } from '../auth/sessions.js';
+import type { Db } from '../db/database.js';
+import { newBookingId } from '../db/booking-ids.js';
 import { findListing, type ListingRecord } from '../db/listings.js';
 import { checkPeriod, takenNights } from '../domain/availability.js';
 import { newBookingCode } from '../domain/codes.js';
 import { formatDay, localToday, shortDay, utcWithoutZone } from '../domain/dates.js';
+import { checkPrintable } from '../domain/guest-fields.js';
 import { centsToEuros, parseEuros, priceStay } from '../domain/money.js';
 import type { AppContext } from '../http/context.js';
 import { formEndpoint } from '../http/endpoint.js';
@@ -15,7 +18,54 @@ import { LISTING_NOT_FOUND } from './catalog.js';
 
 const PRICE_CHANGED =
   'The price of this stay has changed. Please go back and check the booking again.';
+const NOT_PAID =
+  'We have not received the payment for this stay. Please pay for it to complete your booking.';
 const MAX_COMPANY_TEXT = 200;
+
+interface Stay {
+  guestId: number;
+  listingId: number;
+  data1: string;
+  data2: string;
+}
+
+// A payment intent belongs to one quote of its guest, which fixes the listing, the period
+// and the amount; the payment sheet confirms it (status 'succeeded'), a booking uses it once.
+const PAID_STAY = `payment_intents p JOIN quotes q ON q.id = p.quote_id
+  WHERE p.guest_id = ? AND q.guest_id = p.guest_id AND q.listing_id = ? AND q.check_in = ?
+    AND q.check_out = ? AND p.status = 'succeeded' AND p.amount_cents = q.total_cents`;
+
+interface EarlierBooking {
+  id: number;
+  code: string;
+  nights: number;
+  total_cents: number;
+  tax_cents: number;
+  subtotal_cents: number;
+}
+
+/** A confirmed payment of the guest for this stay and amount that no booking has used yet. */
+function unusedPayment(db: Db, stay: Stay, totalCents: number): { id: string } | undefined {
+  return db
+    .prepare(
+      `SELECT p.id FROM ${PAID_STAY} AND p.booking_id IS NULL AND p.amount_cents = ?
+       ORDER BY p.created_at LIMIT 1`,
+    )
+    .get(stay.guestId, stay.listingId, stay.data1, stay.data2, totalCents) as
+    { id: string } | undefined;
+}
+
+/** The guest's booking that a payment for this very stay already made, if any. */
+function bookingOfPaidStay(db: Db, stay: Stay): EarlierBooking | undefined {
+  return db
+    .prepare(
+      `SELECT b.id, b.code, b.nights, b.total_cents, b.tax_cents, b.subtotal_cents
+         FROM bookings b JOIN ${PAID_STAY}
+          AND p.booking_id = b.id AND b.guest_id = p.guest_id AND b.released = 0
+        LIMIT 1`,
+    )
+    .get(stay.guestId, stay.listingId, stay.data1, stay.data2) as EarlierBooking | undefined;
+}
 
 function listingOf(ctx: AppContext, form: Form): ListingRecord {
   const listing = findListing(ctx.db, form.id('id', 'house'));
@@ -26,14 +76,14 @@ function listingOf(ctx: AppContext, form: Form): ListingRecord {
 function amount(form: Form, name: string): number {
   const text = form.text(name).trim();
   const cents = parseEuros(text);
-  if (cents === null) throw new Refusal(`The amount "${text.slice(0, 20)}" is not valid.`);
+  if (cents === null) throw new Refusal('The amount is not valid.');
   return cents;
 }
 
 function companyText(form: Form, name: string, label: string): string {
   const text = form.textOrEmpty(name).trim();
   if (text.length > MAX_COMPANY_TEXT) throw new Refusal(`The ${label} is too long.`);
-  return text;
+  return checkPrintable(text, label);
 }
 
 export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -67,10 +117,11 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
     const price = priceStay(period.nights, listing.price_cents);
     const now = new Date();
     const completeUntil = new Date(now.getTime() + QUOTE_VALID_MINUTES * 60_000);
-    db.prepare('DELETE FROM quotes WHERE guest_id = ? AND expires_at < ?').run(
-      guest.id,
-      now.toISOString(),
-    );
+    // Expired quotes go, except those paid for: their payments still lead to a booking.
+    db.prepare(
+      `DELETE FROM quotes WHERE guest_id = ? AND expires_at < ? AND NOT EXISTS
+         (SELECT 1 FROM payment_intents p WHERE p.quote_id = quotes.id AND p.status = 'succeeded')`,
+    ).run(guest.id, now.toISOString());
     db.prepare(
       'INSERT INTO quotes (guest_id, listing_id, check_in, check_out, total_cents, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(guest.id, listing.id, data1, data2, price.totalCents, completeUntil.toISOString());
@@ -99,9 +150,23 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
     };
     const companyName = companyText(form, 'company_name', 'company name');
     const companyId = companyText(form, 'company_id', 'company ID');
+    const stay = { guestId: guest.id, listingId: listing.id, data1, data2 };
 
-    // One transaction: the period check and the insert cannot interleave with another booking.
-    const book = db.transaction(() => {
+    // One immediate transaction: the payment, the period check and the insert cannot
+    // interleave with another booking, even from another process on the same database.
+    const book = db.transaction((): { bookingId: number; code: string } => {
+      // The same stay sent again after its answer got lost: the booking it already made.
+      const earlier = bookingOfPaidStay(db, stay);
+      if (
+        earlier &&
+        posted.nights === String(earlier.nights) &&
+        posted.totalCents === earlier.total_cents &&
+        posted.taxCents === earlier.tax_cents &&
+        posted.subtotalCents === earlier.subtotal_cents
+      ) {
+        return { bookingId: earlier.id, code: earlier.code };
+      }
+
       const period = checkPeriod(db, listing.id, data1, data2);
       const price = priceStay(period.nights, listing.price_cents);
       if (
@@ -112,16 +177,20 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
       ) {
         throw new Refusal(PRICE_CHANGED);
       }
+      const payment = unusedPayment(db, stay, price.totalCents);
+      if (!payment) throw new Refusal(NOT_PAID);
+
       const now = new Date().toISOString();
       const code = newBookingCode(db);
       const bookingId = Number(
         db
           .prepare(
-            `INSERT INTO bookings (code, listing_id, guest_id, check_in, check_out, nights, subtotal_cents, tax_cents,
-               total_cents, company_name, company_id, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO bookings (id, code, listing_id, guest_id, check_in, check_out, nights, subtotal_cents,
+               tax_cents, total_cents, company_name, company_id, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(
+            newBookingId(db),
             code,
             listing.id,
             guest.id,
@@ -136,23 +205,10 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
             now,
           ).lastInsertRowid,
       );
-      // Tie the booking to the payment the guest just made for this amount, when there is one.
-      const payment = db
-        .prepare(
-          `SELECT id FROM payment_intents
-            WHERE guest_id = ? AND booking_id IS NULL AND amount_cents = ? AND created_at > ?
-            ORDER BY created_at DESC LIMIT 1`,
-        )
-        .get(
-          guest.id,
-          price.totalCents,
-          new Date(Date.now() - 2 * QUOTE_VALID_MINUTES * 60_000).toISOString(),
-        ) as { id: string } | undefined;
-      if (payment)
-        db.prepare('UPDATE payment_intents SET booking_id = ? WHERE id = ?').run(
-          bookingId,
-          payment.id,
-        );
+      const used = db
+        .prepare('UPDATE payment_intents SET booking_id = ? WHERE id = ? AND booking_id IS NULL')
+        .run(bookingId, payment.id);
+      if (used.changes !== 1) throw new Error(`payment ${payment.id} was used twice`);
       db.prepare(
         `INSERT INTO notifications (guest_id, kind, title, message, image_file, sent_at, read)
          VALUES (?, 'booking', 'Booking confirmed', ?, 'notifications/booking.png', ?, 0)`,
@@ -163,7 +219,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
       );
       return { bookingId, code };
     });
-    const { bookingId, code } = book();
+    const { bookingId, code } = book.immediate();
     return { Mesaj: 'Your booking is confirmed!', Id: bookingId, Cod: code };
   });
 }

@@ -41,9 +41,7 @@ export function registerCatalogRoutes(app: FastifyInstance, { db }: AppContext):
     let limit = DEFAULT_LIMIT;
     if (limitText !== '') {
       if (!/^\d{1,6}$/.test(limitText) || Number(limitText) < 1) {
-        throw new Refusal(
-          `The number of houses to show ("${limitText.slice(0, 10)}") is not valid.`,
-        );
+        throw new Refusal('The number of houses to show is not valid.');
       }
       limit = Math.min(Number(limitText), MAX_LIMIT);
     }

@@ -2,9 +2,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { bookingById } from '../db/bookings.js';
 import { findListing } from '../db/listings.js';
 import type { AppContext } from '../http/context.js';
+import { parseRecordId } from '../http/form.js';
 import { Refusal } from '../http/refusal.js';
 import { privacyPage, termsPage } from '../pages/legal.js';
 import { bookingLetterPdf, receiptPdf, type DocumentBooking } from '../pdf/booking-documents.js';
+import { DocumentCache } from '../pdf/cache.js';
 import type { ListingRecord } from '../db/listings.js';
 import { BOOKING_NOT_FOUND } from './orders.js';
 
@@ -14,26 +16,46 @@ function sendHtml(reply: FastifyReply, html: string): FastifyReply {
   return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
 }
 
-export function registerDocumentRoutes(app: FastifyInstance, { db }: AppContext): void {
+// The app opens the two documents in a browser as plain links, so their addresses
+// carry no token: the booking id alone opens them. Booking ids are random (see
+// db/booking-ids.ts) and only ever given to the guest who holds the booking.
+export function registerDocumentRoutes(
+  app: FastifyInstance,
+  { db, documentRateLimit }: AppContext,
+): void {
   const documents: [string, string, Render][] = [
     ['preview_booking_pdf', 'booking', bookingLetterPdf],
     ['preview_invoice_pdf', 'receipt', receiptPdf],
   ];
-  for (const [path, prefix, render] of documents) {
-    app.get<{ Params: { id: string } }>(`/api/mobile/${path}/:id`, async (request, reply) => {
-      const idText = request.params.id.replace(/\.pdf$/i, '');
-      if (!/^\d{1,15}$/.test(idText)) throw new Refusal(BOOKING_NOT_FOUND, 404);
-      const booking = bookingById(db, Number(idText));
-      const listing = booking && findListing(db, booking.listing_id);
-      if (!booking || !listing) throw new Refusal(BOOKING_NOT_FOUND, 404);
-      const pdf = await render(booking, listing);
-      return reply
-        .type('application/pdf')
-        .header('content-disposition', `inline; filename="${prefix}-${booking.code}.pdf"`)
-        .header('cache-control', 'no-store')
-        .header('x-robots-tag', 'noindex')
-        .send(pdf);
-    });
+  // At most 200 documents of some ten kilobytes each.
+  const cache = new DocumentCache(200);
+  const limit = { rateLimit: { max: documentRateLimit, timeWindow: 60_000 } };
+
+  for (const [path, name, render] of documents) {
+    app.get<{ Params: { id: string } }>(
+      `/api/mobile/${path}/:id`,
+      { config: limit },
+      async (request, reply) => {
+        const id = parseRecordId(request.params.id.replace(/\.pdf$/i, ''));
+        const booking = id === null ? null : bookingById(db, id);
+        const listing = booking && findListing(db, booking.listing_id);
+        if (!booking || !listing) {
+          // The booking went (or was never linked): so do its documents.
+          if (id !== null) for (const [, other] of documents) cache.forget(`${other}:${id}`);
+          throw new Refusal(BOOKING_NOT_FOUND, 404);
+        }
+        const pdf = await cache.get(`${name}:${booking.id}`, [booking, listing], () =>
+          render(booking, listing),
+        );
+        return reply
+          .type('application/pdf')
+          .header('content-disposition', `inline; filename="calmora-${name}.pdf"`)
+          .header('cache-control', 'no-store')
+          .header('referrer-policy', 'no-referrer')
+          .header('x-robots-tag', 'noindex')
+          .send(pdf);
+      },
+    );
   }
 
   app.get('/api/terms', (_request, reply) => sendHtml(reply, termsPage()));

@@ -17,12 +17,16 @@ export function registerNotificationRoutes(app: FastifyInstance, { db }: AppCont
     return { Notificari: rows.map((n) => notificationJson(n, links)) };
   });
 
-  // Marking is idempotent: a notification that was already read stays read.
+  // Each mark turns the read flag over, as the app turns its row over: a read notification
+  // becomes unread again. The answer holds the new flag.
   formEndpoint(app, 'mobile/marcheaza_notificare_citita', ({ form }) => {
     const guest = requireGuest(db, form.text('token'));
     const id = form.id('id', 'notification');
     const result = db
-      .prepare('UPDATE notifications SET read = 1 WHERE id = ? AND guest_id = ? RETURNING read')
+      .prepare(
+        `UPDATE notifications SET read = CASE read WHEN 1 THEN 0 ELSE 1 END
+          WHERE id = ? AND guest_id = ? RETURNING read`,
+      )
       .get(id, guest.id) as { read: number } | undefined;
     if (!result) throw new Refusal('We could not find this notification.');
     return { Citit: result.read };

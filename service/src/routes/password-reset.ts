@@ -6,9 +6,19 @@ import { checkNewPassword } from '../domain/guest-fields.js';
 import type { AppContext } from '../http/context.js';
 import { readForm } from '../http/form.js';
 import { Refusal } from '../http/refusal.js';
+import { Links } from '../http/urls.js';
 import { resetDonePage, resetExpiredPage, resetFormPage } from '../pages/reset.js';
 
 // The page behind the reset link written to the log: a browser form, so it answers HTML.
+
+/**
+ * The link to the reset page for a reset secret. It is built from the service's public
+ * address (PUBLIC_URL), never from the request: a forged Host header would otherwise
+ * send the guest's secret to another site.
+ */
+export function resetLink(ctx: Pick<AppContext, 'publicUrl'>, secret: string): string {
+  return new Links(ctx.publicUrl()).api(`reset/${secret}`);
+}
 
 function html(reply: FastifyReply, status: number, body: string): FastifyReply {
   return reply

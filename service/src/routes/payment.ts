@@ -1,18 +1,51 @@
+import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { requireGuest } from '../auth/sessions.js';
+import { hashSecret } from '../auth/tokens.js';
 import { parseEuros } from '../domain/money.js';
 import { randomId } from '../domain/random-id.js';
 import type { AppContext } from '../http/context.js';
 import { formEndpoint } from '../http/endpoint.js';
 import { Refusal } from '../http/refusal.js';
 
+/** Stripe's test payment method of its card 4242 4242 4242 4242. */
+export const DEMO_PAYMENT_METHOD = 'pm_card_visa';
+
+export const PAYMENT_TIME_RUN_OUT =
+  'The time to complete this payment has run out. Please choose your dates again.';
+const PAYMENT_NOT_FOUND = 'This payment could not be found. Please start the payment again.';
+const CARD_DECLINED = 'Your card was declined.';
+const LIVE_KEY_REFUSAL =
+  'Card payments are not available in the web app with a live payment key. Please pay in the Calmora app on your phone.';
+
+export function isLiveKey(publishableKey: string): boolean {
+  return publishableKey.startsWith('pk_live_');
+}
+
+interface IntentRow {
+  id: string;
+  guest_id: number;
+  status: string;
+  client_secret_hash: string | null;
+  expires_at: string | null;
+}
+
+function sameHash(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'hex');
+  const right = Buffer.from(b, 'hex');
+  return left.length === right.length && crypto.timingSafeEqual(left, right);
+}
+
 /**
  * The demo stands in for Stripe: it answers with values shaped like Stripe's
  * (client secret, ephemeral key, customer). The amount is never taken from the
  * form: the sheet is only created for a price quote the service itself made
  * (calculate_booking_price) that is still valid, and the stored amount is the quote's.
+ * Each intent belongs to that one quote, so its listing, period and amount are fixed.
  */
-export function registerPaymentRoutes(app: FastifyInstance, { db }: AppContext): void {
+export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
   formEndpoint(app, 'StripePayment/createPaymentSheet', ({ form }) => {
     const guest = requireGuest(db, form.text('Token'));
     const cents = parseEuros(form.text('Amount').trim());
@@ -30,11 +63,7 @@ export function registerPaymentRoutes(app: FastifyInstance, { db }: AppContext):
         'The amount to pay does not match your booking. Please go back and choose your dates again.',
       );
     }
-    if (quote.expires_at <= now) {
-      throw new Refusal(
-        'The time to complete this payment has run out. Please choose your dates again.',
-      );
-    }
+    if (quote.expires_at <= now) throw new Refusal(PAYMENT_TIME_RUN_OUT);
 
     let customer = (
       db.prepare('SELECT stripe_customer_id AS id FROM guests WHERE id = ?').get(guest.id) as {
@@ -46,13 +75,55 @@ export function registerPaymentRoutes(app: FastifyInstance, { db }: AppContext):
       db.prepare('UPDATE guests SET stripe_customer_id = ? WHERE id = ?').run(customer, guest.id);
     }
     const intentId = `pi_${randomId(24)}`;
+    const clientSecret = `${intentId}_secret_${randomId(24)}`;
     db.prepare(
-      'INSERT INTO payment_intents (id, guest_id, quote_id, amount_cents, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(intentId, guest.id, quote.id, quote.total_cents, now);
+      `INSERT INTO payment_intents (id, guest_id, quote_id, amount_cents, created_at, status, client_secret_hash)
+       VALUES (?, ?, ?, ?, ?, 'requires_payment_method', ?)`,
+    ).run(intentId, guest.id, quote.id, quote.total_cents, now, hashSecret(clientSecret));
     return {
-      paymentIntent: `${intentId}_secret_${randomId(24)}`,
+      paymentIntent: clientSecret,
       ephemeralKey: `ek_test_${randomId(32)}`,
       customer,
     };
+  });
+
+  // Demo only: what Stripe does when its sheet confirms a payment intent with a card. The
+  // web app's own card sheet calls it; with a live key there is nothing to stand in for.
+  formEndpoint(app, 'StripePayment/confirmDemoPayment', ({ form }) => {
+    if (isLiveKey(ctx.stripePublishableKey)) throw new Refusal(LIVE_KEY_REFUSAL);
+    const guest = requireGuest(db, form.text('Token'));
+    const clientSecret = form.text('PaymentIntent').trim();
+    const paymentMethod = form.text('PaymentMethod').trim();
+    const intentId = clientSecret.split('_secret_')[0] ?? '';
+
+    const confirm = db.transaction(() => {
+      const intent = db
+        .prepare(
+          `SELECT p.id, p.guest_id, p.status, p.client_secret_hash, q.expires_at
+             FROM payment_intents p LEFT JOIN quotes q ON q.id = p.quote_id
+            WHERE p.id = ?`,
+        )
+        .get(intentId) as IntentRow | undefined;
+      // Another guest's intent reads as one that does not exist.
+      if (
+        !intent ||
+        intent.guest_id !== guest.id ||
+        !intent.client_secret_hash ||
+        !sameHash(intent.client_secret_hash, hashSecret(clientSecret))
+      ) {
+        throw new Refusal(PAYMENT_NOT_FOUND);
+      }
+      // Confirming again (an answer that got lost) changes nothing and charges nothing.
+      if (intent.status === 'succeeded') return;
+      if (paymentMethod !== DEMO_PAYMENT_METHOD) throw new Refusal(CARD_DECLINED);
+      if (!intent.expires_at || intent.expires_at <= new Date().toISOString()) {
+        throw new Refusal(PAYMENT_TIME_RUN_OUT);
+      }
+      db.prepare(
+        "UPDATE payment_intents SET status = 'succeeded' WHERE id = ? AND status = 'requires_payment_method'",
+      ).run(intent.id);
+    });
+    confirm.immediate();
+    return { Status: 'succeeded' };
   });
 }

@@ -1,47 +1,84 @@
 import type { FastifyInstance } from 'fastify';
 import { MAX_UPLOAD_BYTES } from '../config.js';
+import { AttemptLimit } from '../auth/guest-limit.js';
 import { requireGuest, revokeSessions } from '../auth/sessions.js';
 import { checkEmail, checkName, checkPhone } from '../domain/guest-fields.js';
 import type { AppContext } from '../http/context.js';
 import { formEndpoint } from '../http/endpoint.js';
 import { profileJson } from '../http/json.js';
-import { Refusal } from '../http/refusal.js';
+import { Refusal, SESSION_EXPIRED } from '../http/refusal.js';
 import { detectImageType } from '../media/image-type.js';
 import { DUPLICATE_EMAIL, isUniqueViolation } from './account.js';
 
+/** Pictures one guest may upload per minute. */
+export const UPLOADS_PER_MINUTE = 10;
+/** Unreferenced uploads younger than this survive the sweep at start (another process may be saving one). */
+const ORPHAN_GRACE_MS = 60_000;
+
+function tooOften(limit: AttemptLimit, guestId: number, what: string): Refusal {
+  return new Refusal(
+    `Too many ${what}. Please wait ${limit.retryAfterSeconds(guestId)} seconds and try again.`,
+    429,
+  );
+}
+
 export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, media } = ctx;
+  const uploads = new AttemptLimit(UPLOADS_PER_MINUTE, 60_000);
+  // The answer tells whether an address has an account: limited per IP like registration,
+  // and per guest, since one signed-in guest may ask from many addresses.
+  const profileUpdates = new AttemptLimit(ctx.authRateLimit, 60_000);
+
+  // The file a guest's profile names is the only one kept; anything else in the uploads
+  // folder (a picture replaced or deleted while its removal failed, a crash) goes at start.
+  app.addHook('onReady', async () => {
+    const rows = db
+      .prepare('SELECT avatar_file FROM guests WHERE avatar_file IS NOT NULL')
+      .all() as { avatar_file: string }[];
+    const removed = await media.sweepUploads(
+      new Set(rows.map((r) => r.avatar_file)),
+      ORPHAN_GRACE_MS,
+    );
+    if (removed > 0) ctx.log(`Removed ${removed} unused uploaded pictures`);
+  });
 
   formEndpoint(app, 'mobile/profile_info', ({ form, links }) => {
     const guest = requireGuest(db, form.text('token'));
     return { ProfileInfo: profileJson(guest, links) };
   });
 
-  formEndpoint(app, 'mobile/update_profile', ({ form }) => {
-    const guest = requireGuest(db, form.text('token'));
-    const email = checkEmail(form.text('email'));
-    const name = checkName(form.text('name'));
-    const phone = checkPhone(form.text('phone'));
-    const other = db
-      .prepare('SELECT id FROM guests WHERE email = ? AND id <> ?')
-      .get(email, guest.id);
-    if (other) throw new Refusal(DUPLICATE_EMAIL);
-    try {
-      db.prepare('UPDATE guests SET email = ?, name = ?, phone = ? WHERE id = ?').run(
-        email,
-        name,
-        phone,
-        guest.id,
-      );
-    } catch (error) {
-      if (isUniqueViolation(error)) throw new Refusal(DUPLICATE_EMAIL);
-      throw error;
-    }
-    return { Mesaj: 'Your profile has been updated.' };
-  });
+  formEndpoint(
+    app,
+    'mobile/update_profile',
+    ({ form }) => {
+      const guest = requireGuest(db, form.text('token'));
+      if (!profileUpdates.take(guest.id)) throw tooOften(profileUpdates, guest.id, 'attempts');
+      const email = checkEmail(form.text('email'));
+      const name = checkName(form.text('name'));
+      const phone = checkPhone(form.text('phone'));
+      const other = db
+        .prepare('SELECT id FROM guests WHERE email = ? AND id <> ?')
+        .get(email, guest.id);
+      if (other) throw new Refusal(DUPLICATE_EMAIL);
+      try {
+        db.prepare('UPDATE guests SET email = ?, name = ?, phone = ? WHERE id = ?').run(
+          email,
+          name,
+          phone,
+          guest.id,
+        );
+      } catch (error) {
+        if (isUniqueViolation(error)) throw new Refusal(DUPLICATE_EMAIL);
+        throw error;
+      }
+      return { Mesaj: 'Your profile has been updated.' };
+    },
+    { rateLimit: ctx.authRateLimit },
+  );
 
   formEndpoint(app, 'mobile/upload_profile_image', async ({ form, links }) => {
     const guest = requireGuest(db, form.text('token'));
+    if (!uploads.take(guest.id)) throw tooOften(uploads, guest.id, 'pictures uploaded');
     const file = form.file('imagine');
     if (!file || file.data.length === 0) throw new Refusal('Please choose a picture to upload.');
     if (file.data.length > MAX_UPLOAD_BYTES) {
@@ -55,8 +92,29 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
         'This file is not a picture. Please choose a PNG, JPEG, WebP or GIF image.',
       );
     const stored = await media.saveUpload(file.data, type);
-    db.prepare('UPDATE guests SET avatar_file = ? WHERE id = ?').run(stored, guest.id);
-    await media.removeUpload(guest.avatar_file);
+    // Read and replace in one step, so that of parallel uploads each removes the picture it
+    // replaced, and only the one the profile ends up naming is kept.
+    let replaced: string | null | undefined;
+    try {
+      replaced = db
+        .transaction(() => {
+          const row = db.prepare('SELECT avatar_file FROM guests WHERE id = ?').get(guest.id) as
+            { avatar_file: string | null } | undefined;
+          if (!row) return undefined;
+          db.prepare('UPDATE guests SET avatar_file = ? WHERE id = ?').run(stored, guest.id);
+          return row.avatar_file;
+        })
+        .immediate();
+    } catch (error) {
+      await media.removeUpload(stored);
+      throw error;
+    }
+    if (replaced === undefined) {
+      // The account was deleted while the picture was being saved.
+      await media.removeUpload(stored);
+      throw new Refusal(SESSION_EXPIRED, 401);
+    }
+    await media.removeUpload(replaced);
     return {
       Mesaj: 'Profile picture updated!',
       UrlImagineProfil: links.upload(stored.slice('uploads/'.length)),
@@ -68,14 +126,21 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
   // lose the guest and the company details, and can no longer be claimed or printed.
   formEndpoint(app, 'mobile/delete_account', async ({ form }) => {
     const guest = requireGuest(db, form.text('token'));
-    db.transaction(() => {
-      revokeSessions(db, guest.id);
-      db.prepare(
-        "UPDATE bookings SET guest_id = NULL, released = 1, company_name = '', company_id = '' WHERE guest_id = ?",
-      ).run(guest.id);
-      db.prepare('DELETE FROM guests WHERE id = ?').run(guest.id);
-    })();
-    await media.removeUpload(guest.avatar_file);
+    // The picture is read inside the transaction: an upload finishing meanwhile has either
+    // replaced it already or finds the account gone and removes its own file.
+    const picture = db
+      .transaction(() => {
+        const row = db.prepare('SELECT avatar_file FROM guests WHERE id = ?').get(guest.id) as
+          { avatar_file: string | null } | undefined;
+        revokeSessions(db, guest.id);
+        db.prepare(
+          "UPDATE bookings SET guest_id = NULL, released = 1, company_name = '', company_id = '' WHERE guest_id = ?",
+        ).run(guest.id);
+        db.prepare('DELETE FROM guests WHERE id = ?').run(guest.id);
+        return row?.avatar_file ?? null;
+      })
+      .immediate();
+    await media.removeUpload(picture);
     return { Mesaj: 'Your account has been deleted.' };
   });
 }

@@ -3,11 +3,9 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../http/context.js';
-import { Refusal, refusalBody } from '../http/refusal.js';
+import { ADDRESS_NOT_FOUND, Refusal, refusalBody } from '../http/refusal.js';
 import { page } from '../pages/layout.js';
 import { TileCache, isValidTile } from '../media/tiles.js';
-
-const NOT_FOUND = 'This address does not exist.';
 
 /** Generated media under /media/..., uploads under /media/uploads/..., tiles under /tiles/z/x/y.png. */
 export function registerMediaRoutes(app: FastifyInstance, { media }: AppContext): void {
@@ -90,6 +88,9 @@ export async function registerWebApp(
       }
       return reply.code(404).type('text/html; charset=utf-8').send(notBuiltPage());
     }
-    return reply.code(404).type('application/json; charset=utf-8').send(refusalBody(NOT_FOUND));
+    return reply
+      .code(404)
+      .type('application/json; charset=utf-8')
+      .send(refusalBody(ADDRESS_NOT_FOUND));
   });
 }

@@ -142,6 +142,22 @@ describe('bookings list', () => {
   });
 });
 
+describe('a long list of bookings', () => {
+  it('builds the first cards, in order, without building all 5,000', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) =>
+      order(i + 1, `Stay ${i + 1}`, '2024-03-05', '2024-03-09'),
+    );
+    await showBookings({ [LIST]: { Error: false, Orders: many } });
+    const shown = screen.queryAllByTestId(/^order-card-/).map((c) => c.props.testID as string);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(100);
+    expect(shown).toEqual(shown.map((_, i) => `order-card-${i + 1}`));
+    expect(within(screen.getByTestId('order-card-1')).getByText('Stay 1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('order-card-2'));
+    await waitFor(() => expect(rootNavigationRef.getCurrentRoute()?.params).toEqual({ id: 2 }));
+  });
+});
+
 describe('adding a booking by code', () => {
   it.each([
     ['"OK" without typing', () => fireEvent.press(screen.getByRole('button', { name: 'OK' }))],

@@ -1,6 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useImperativeHandle, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { Constants } from '../../backend/Constants';
 import { loadSession } from '../../backend/local_settings';
@@ -13,7 +21,11 @@ import { MiniOrder } from '../../models/MiniOrder';
 import { AddBookingByCodeDialog } from '../../widgets/AddBookingByCodeDialog';
 import { Text } from '../../widgets/AppText';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
-import { MiniOrderCard } from '../../widgets/MiniOrderCard';
+import {
+  MINI_ORDER_CARD_HEIGHT,
+  MINI_ORDER_CARD_SPACING,
+  MiniOrderCard,
+} from '../../widgets/MiniOrderCard';
 import { bookingsPageKey } from '../keys';
 import { NotLoggedInPage } from '../NotLoggedInPage';
 import type { BookingsStackParamList } from '../routes';
@@ -54,9 +66,14 @@ export function BookingsPage({ navigation }: Props) {
 
   useFirstLoad(refreshInfo);
 
-  const showOrderInfo = (order: MiniOrder) => {
-    navigation.push('OrderInfo', { id: order.id });
-  };
+  const showOrderInfo = useCallback(
+    (order: MiniOrder) => navigation.push('OrderInfo', { id: order.id }),
+    [navigation],
+  );
+  const renderOrder: ListRenderItem<MiniOrder> = useCallback(
+    ({ item }) => <MiniOrderCard order={item} onPress={showOrderInfo} />,
+    [showOrderInfo],
+  );
 
   const showAddFromCodeDialog = () =>
     new Promise<string | undefined>((resolve) => {
@@ -86,16 +103,15 @@ export function BookingsPage({ navigation }: Props) {
 
   if (!isLogged) return <NotLoggedInPage onLoggedIn={() => void refreshInfo()} />;
 
+  // Only the cards near the screen are built: a guest can have thousands of bookings.
   const getListingWidget = () => (
-    <View style={styles.list}>
-      {orders.map((order, index) => (
-        <MiniOrderCard
-          key={`${order.id}-${index}`}
-          order={order}
-          onPress={() => showOrderInfo(order)}
-        />
-      ))}
-    </View>
+    <FlatList
+      data={orders}
+      keyExtractor={orderKey}
+      renderItem={renderOrder}
+      getItemLayout={orderLayout}
+      contentContainerStyle={[styles.scroll, styles.list]}
+    />
   );
 
   const getNoBookingsWidget = () => (
@@ -116,9 +132,11 @@ export function BookingsPage({ navigation }: Props) {
         title="Your Bookings"
         action={<CodeButton onPress={() => void addFromCode()} />}
       />
-      <ScrollView contentContainerStyle={styles.scroll}>
-        {orders.length > 0 ? getListingWidget() : getNoBookingsWidget()}
-      </ScrollView>
+      {orders.length > 0 ? (
+        getListingWidget()
+      ) : (
+        <ScrollView contentContainerStyle={styles.scroll}>{getNoBookingsWidget()}</ScrollView>
+      )}
       {codeDialog ? <AddBookingByCodeDialog onClose={closeCodeDialog} /> : null}
     </View>
   );
@@ -141,10 +159,20 @@ function CodeButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+const LIST_TOP = 16;
+const ORDER_ROW = MINI_ORDER_CARD_HEIGHT + MINI_ORDER_CARD_SPACING;
+
+const orderKey = (order: MiniOrder, index: number) => `${order.id}-${index}`;
+const orderLayout = (_data: ArrayLike<MiniOrder> | null | undefined, index: number) => ({
+  length: ORDER_ROW,
+  offset: LIST_TOP + ORDER_ROW * index,
+  index,
+});
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Constants.griFoarteDeschis },
   scroll: { flexGrow: 1, paddingBottom: 24 },
-  list: { paddingTop: 16 },
+  list: { paddingTop: LIST_TOP },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 40, paddingTop: 40 },
   emptyPicture: { width: 160, height: 160, marginBottom: 20 },
   emptyText: {

@@ -183,3 +183,20 @@ describe('leaving the home page', () => {
     });
   });
 });
+
+describe('a long answer of listings', () => {
+  it('builds the first cards, in order, without building all 5,000', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => listingJson(i + 1));
+    await showHome({ [INFO]: info(), [LISTINGS]: { Error: false, Listings: many } });
+    const shown = cards();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(100);
+    expect(shown).toEqual(shown.map((_, i) => `listing-card-${i + 1}`));
+    expect(screen.getByText('House 1')).toBeTruthy();
+    fireEvent.press(screen.getByText('Excerpt of house 2'));
+    expect(rootNavigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Listing',
+      params: { idListing: 2 },
+    });
+  });
+});

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Constants } from '../../backend/Constants';
 import { loadSession } from '../../backend/local_settings';
@@ -78,8 +78,14 @@ export function HomePage({ navigation }: Props) {
     void refreshListings(categorie);
   };
 
-  const showPaginaListing = (listing: Listing) =>
-    navigation.push('Listing', { idListing: listing.id });
+  const showPaginaListing = useCallback(
+    (listing: Listing) => navigation.push('Listing', { idListing: listing.id }),
+    [navigation],
+  );
+  const renderListing: ListRenderItem<Listing> = useCallback(
+    ({ item }) => <ListingCard listing={item} onTap={showPaginaListing} />,
+    [showPaginaListing],
+  );
   const showPaginaNotificari = () => navigation.push('Notificari');
 
   return (
@@ -113,18 +119,20 @@ export function HomePage({ navigation }: Props) {
       <View style={styles.strip}>
         <CategoriiWidget categorii={categorii} onCategorieSelectata={onCategorieSelectata} />
       </View>
-      <ScrollView
+      {/* Only the cards near the screen are built: a service can answer with thousands. */}
+      <FlatList
+        data={listings}
+        keyExtractor={listingKey}
+        renderItem={renderListing}
         style={styles.list}
         contentContainerStyle={styles.listContent}
         testID="home-listings"
-      >
-        {listings.map((listing, index) => (
-          <ListingCard key={`${listing.id}-${index}`} listing={listing} onTap={showPaginaListing} />
-        ))}
-      </ScrollView>
+      />
     </View>
   );
 }
+
+const listingKey = (listing: Listing, index: number) => `${listing.id}-${index}`;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },

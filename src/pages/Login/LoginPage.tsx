@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Constants } from '../../backend/Constants';
 import { loadSession } from '../../backend/local_settings';
 import { callService, readAnswer } from '../../helpers/call_service';
+import { showSessionFailure } from '../../helpers/session_failure';
 import { useMounted } from '../../helpers/use_mounted';
 import { Reader } from '../../models/reading';
 import { Text } from '../../widgets/AppText';
@@ -44,11 +45,17 @@ export function LoginPage({ navigation }: NativeStackScreenProps<RootStackParamL
       return { nume: reader.strictText('Nume'), token: reader.strictText('Token') };
     });
     if (!signIn) return;
-    // Loaded first so that the stored pin code is written back unchanged.
-    const settings = await loadSession();
-    settings.numeClientLogat = signIn.nume;
-    settings.token = signIn.token;
-    await settings.save();
+    try {
+      // Loaded first so that the stored pin code is written back unchanged.
+      const settings = await loadSession();
+      settings.numeClientLogat = signIn.nume;
+      settings.token = signIn.token;
+      // Stored whole or not at all: a failure leaves the guest signed out, on this page.
+      await settings.save();
+    } catch (failure) {
+      showSessionFailure(failure);
+      return;
+    }
     if (!mounted.current) return;
     gotoHomePage();
   };

@@ -120,30 +120,43 @@ describe('booking codes in a message', () => {
 });
 
 describe('marking a notification read', () => {
-  it('sends its id as text, turns it grey and keeps it grey when tapped again', async () => {
-    const script = await showNotifications({
-      [LIST]: listed(notificare(12, 'Offer', 0), notificare(13, 'Other', 0)),
-      [MARK]: { Error: false },
-    });
-    fireEvent.press(screen.getByTestId('notificare-12'));
-    await waitFor(() => expect(script.calls(MARK)).toHaveLength(1));
-    expect(script.lastFields(MARK)).toEqual([
-      ['token', 'tok-123'],
-      ['id', '12'],
-    ]);
-    await waitFor(() => expectColour('Offer', READ_COLOR));
-    expectColour('Other', UNREAD_COLOR);
-
-    fireEvent.press(screen.getByTestId('notificare-12'));
-    await waitFor(() => expect(script.calls(MARK)).toHaveLength(2));
+  /** Taps a row and waits until its call has been made and answered. */
+  async function tap(script: Awaited<ReturnType<typeof showNotifications>>, id: number) {
+    const calls = script.calls(MARK).length;
+    fireEvent.press(screen.getByTestId(`notificare-${id}`));
+    await waitFor(() => expect(script.calls(MARK)).toHaveLength(calls + 1));
     await waitFor(() => expect(busyDialogShown()).toBe(false));
     expect(script.lastFields(MARK)).toEqual([
       ['token', 'tok-123'],
-      ['id', '12'],
+      ['id', String(id)],
     ]);
-    expectColour('Offer', READ_COLOR);
-    expect(script.calls(LIST)).toHaveLength(1);
-  });
+  }
+
+  it.each([
+    ['an unread', 0, [READ_COLOR, UNREAD_COLOR, READ_COLOR]],
+    ['a read', 1, [UNREAD_COLOR, READ_COLOR, UNREAD_COLOR]],
+  ])(
+    'turns %s one over at every tap, sending its id as text each time',
+    async (_case, citit, colours) => {
+      const script = await showNotifications({
+        [LIST]: listed(notificare(12, 'Offer', citit), notificare(13, 'Other', 0)),
+        [MARK]: { Error: false },
+      });
+      for (const colour of colours) {
+        await tap(script, 12);
+        expectColour('Offer', colour);
+        expect(screen.getByTestId('notificare-12')).toHaveProp(
+          'accessibilityHint',
+          colour === READ_COLOR
+            ? 'Marks the notification as unread'
+            : 'Marks the notification as read',
+        );
+      }
+      expectColour('Other', UNREAD_COLOR);
+      expect(script.calls(MARK)).toHaveLength(3);
+      expect(script.calls(LIST)).toHaveLength(1);
+    },
+  );
 
   it('keeps the colour and shows the message when the service refuses', async () => {
     const spy = toastSpy();
@@ -158,5 +171,26 @@ describe('marking a notification read', () => {
     expect(script.calls(MARK)).toHaveLength(1);
     expectColour('Offer', UNREAD_COLOR);
     expect(busyDialogShown()).toBe(false);
+  });
+});
+
+describe('a long list of notifications', () => {
+  it('builds the first rows, in order, without building all 5,000, and a tap still marks one', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => notificare(i + 1, `Note ${i + 1}`, 0));
+    const script = await showNotifications({
+      [LIST]: { Error: false, Notificari: many },
+      [MARK]: { Error: false },
+    });
+    const shown = screen.queryAllByTestId(/^notificare-/).map((r) => r.props.testID as string);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(100);
+    expect(shown).toEqual(shown.map((_, i) => `notificare-${i + 1}`));
+    fireEvent.press(screen.getByTestId('notificare-2'));
+    await waitFor(() => expectColour('Note 2', READ_COLOR));
+    expect(script.lastFields(MARK)).toEqual([
+      ['token', 'tok-123'],
+      ['id', '2'],
+    ]);
+    expectColour('Note 1', UNREAD_COLOR);
   });
 });

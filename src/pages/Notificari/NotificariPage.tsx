@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Constants } from '../../backend/Constants';
 import { loadSession } from '../../backend/local_settings';
@@ -21,7 +21,7 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'Notificari'>;
 export const UNREAD_COLOR = 'black';
 export const READ_COLOR = '#9E9E9E';
 
-/** The guest's notifications; a tap marks one as read. */
+/** The guest's notifications; a tap marks one as read, or an already read one as unread again. */
 export function NotificariPage(_props: Props) {
   const mounted = useMounted();
   const [notifications, setNotifications] = useState<Notificare[]>([]);
@@ -52,8 +52,8 @@ export function NotificariPage(_props: Props) {
       { mounted },
     );
     if (!answer) return;
-    // The service now holds it as read, so the screen does too, however often it is tapped.
-    setNotifications((list) => list.map((n) => (n === notificare ? n.withCitit(true) : n)));
+    // Each tap turns the row over: a read notification becomes unread again.
+    setNotifications((list) => list.map((n) => (n === notificare ? n.withCitit(!n.citit) : n)));
   };
 
   return (
@@ -64,17 +64,22 @@ export function NotificariPage(_props: Props) {
           <Text style={styles.emptyText}>No new notifications!</Text>
         </View>
       ) : (
-        <ScrollView>
-          {notifications.map((item, index) => (
-            <View key={`${item.id}-${index}`}>
-              {index > 0 ? <View style={styles.separator} /> : null}
-              <NotificationRow notificare={item} onPress={() => void marcheazaCitit(item)} />
-            </View>
-          ))}
-        </ScrollView>
+        // Only the rows near the screen are built: the service can keep thousands.
+        <FlatList
+          data={notifications}
+          keyExtractor={(item, index) => `${item.id}-${index}`}
+          renderItem={({ item }) => (
+            <NotificationRow notificare={item} onPress={() => void marcheazaCitit(item)} />
+          )}
+          ItemSeparatorComponent={Separator}
+        />
       )}
     </View>
   );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
 }
 
 function NotificationRow({ notificare, onPress }: { notificare: Notificare; onPress: () => void }) {
@@ -84,7 +89,9 @@ function NotificationRow({ notificare, onPress }: { notificare: Notificare; onPr
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={notificare.titlu}
-      accessibilityHint={notificare.citit ? undefined : 'Marks the notification as read'}
+      accessibilityHint={
+        notificare.citit ? 'Marks the notification as unread' : 'Marks the notification as read'
+      }
       testID={`notificare-${notificare.id}`}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >

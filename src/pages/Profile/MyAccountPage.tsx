@@ -8,6 +8,7 @@ import { callService, readAnswer } from '../../helpers/call_service';
 import { failureText } from '../../helpers/failure_text';
 import { pickGalleryImage } from '../../helpers/image_picker';
 import { LoadingDialog } from '../../helpers/loading_dialog_helper';
+import { loadSessionOrReport } from '../../helpers/session_failure';
 import { ToastHelper } from '../../helpers/toast_helper';
 import { useFirstLoad } from '../../helpers/use_first_load';
 import { useMounted } from '../../helpers/use_mounted';
@@ -58,7 +59,8 @@ export function MyAccountPage(_props: Props) {
   const save = async () => {
     if (!form.validate() || !mounted.current) return;
     form.save();
-    const session = await loadSession();
+    const session = await loadSessionOrReport();
+    if (!session) return;
     const answer = await callService(
       'mobile/update_profile',
       record.current.toMapUpdateProfile(session.token),

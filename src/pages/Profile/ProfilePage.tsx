@@ -16,6 +16,7 @@ import { failureText } from '../../helpers/failure_text';
 import { showTermsPage } from '../../helpers/links';
 import { pushAndWait } from '../../helpers/navigation';
 import { resetPaymentCustomer } from '../../helpers/payment_sheet';
+import { loadSessionOrReport, showSessionFailure } from '../../helpers/session_failure';
 import { useFirstLoad } from '../../helpers/use_first_load';
 import { useMounted } from '../../helpers/use_mounted';
 import type { RegisterInfo } from '../../models/RegisterInfo';
@@ -43,11 +44,17 @@ interface Shown {
 /**
  * Clears the stored session and starts again at a new splash screen, the only page left on the
  * root stack. The payment sheet forgets its customer too, so the next guest on this device never
- * sees the saved cards of this one.
+ * sees the saved cards of this one. When the session cannot be cleared the guest stays signed in,
+ * on this page, and a red toast says so (`failureToast` instead of the store's words when given).
  */
-async function logOutNow(): Promise<void> {
-  const session = await loadSession();
-  await session.logout();
+async function logOutNow(failureToast?: string): Promise<void> {
+  try {
+    const session = await loadSession();
+    await session.logout();
+  } catch (failure) {
+    showSessionFailure(failure, failureToast);
+    return;
+  }
   try {
     await resetPaymentCustomer();
   } catch (failure) {
@@ -92,14 +99,17 @@ export function ProfilePage({ navigation }: Props) {
       !(await showConfirmDialog('Delete account', 'Are you sure you want to delete your account?'))
     )
       return;
-    const session = await loadSession();
+    const session = await loadSessionOrReport();
+    if (!session) return;
     const answer = await callService(
       'mobile/delete_account',
       { token: session.token },
       { mounted },
     );
     if (!answer) return;
-    await logOutNow();
+    await logOutNow(
+      'Your account was deleted, but this device could not clear your sign-in. Please tap Sign out.',
+    );
   };
 
   if (!shown.isLogged) return <NotLoggedInPage onLoggedIn={() => void refreshInfo()} />;

@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { LEAFLET_CSS } from './leaflet_css';
-import { LEAFLET_JS, LEAFLET_VERSION } from './leaflet_js';
+import { LEAFLET_CSS, LEAFLET_JS, LEAFLET_VERSION, PIN_IMAGE_URI } from './map_assets';
 import { tileAttribution, tileTemplate } from './map_config';
 import { buildMapHtml } from './map_html';
-import { PIN_IMAGE_URI } from './pin_image';
 
 const root = join(__dirname, '../../..');
 

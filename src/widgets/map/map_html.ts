@@ -1,5 +1,4 @@
-import { LEAFLET_CSS } from './leaflet_css';
-import { LEAFLET_JS } from './leaflet_js';
+import { LEAFLET_CSS, LEAFLET_JS, PIN_IMAGE_URI } from './map_assets';
 import {
   MAP_MAX_ZOOM,
   MAP_ZOOM,
@@ -9,7 +8,6 @@ import {
   tileTemplate,
   type MapPoint,
 } from './map_config';
-import { PIN_IMAGE_URI } from './pin_image';
 
 export interface MapPageOptions extends MapPoint {
   mapTilesUrl: string;

@@ -1,4 +1,10 @@
-import { COUNTRIES, DEFAULT_COUNTRY_CODE, findCountry, type Country } from '../../models/countries';
+import {
+  COUNTRIES,
+  countryForDigits,
+  DEFAULT_COUNTRY_CODE,
+  findCountry,
+  type Country,
+} from '../../models/countries';
 
 export const INVALID_NUMBER_MESSAGE = 'Invalid Mobile Number';
 
@@ -12,17 +18,72 @@ export function startingCountry(code: string | undefined): Country {
   return findCountry(code) ?? COUNTRIES[0];
 }
 
+/** The longest number the international plan allows, calling code included. */
+const MAX_INTERNATIONAL_DIGITS = 15;
+
+/** What a change of the number field's text comes to. */
+export type PhoneEntry =
+  | {
+      kind: 'number';
+      /** The chosen country, or the one whose calling code a pasted international number names. */
+      country: Country;
+      /** The national number: digits only, never longer than the country allows. */
+      number: string;
+      /** Digits past the country's longest number were left out. */
+      cut: boolean;
+    }
+  /** "+" and digits that name no calling code (yet): kept as they are until they do. */
+  | { kind: 'unknownCode'; text: string };
+
 /**
- * What the phone keypad may put in the field: digits only (the keypad also offers "+", "*",
- * "#", blanks and dashes, which a stored phone must never hold), never more than the country's
- * longest number.
+ * Reads what was typed or pasted into the number field, with `chosen` as the country picked.
+ * Blanks, dashes, brackets and dots go first; then a "+" (or the country's own international
+ * prefix, "00" in Romania) with a calling code gives that code's country and the digits after
+ * it; otherwise the digits are a national number, and the country's trunk prefix ("0" in
+ * Romania) is dropped, since a mobile number never begins with it. Only then is the number held
+ * to the country's longest.
  */
-export function cleanNationalNumber(typed: string, country: Country): string {
-  return typed.replace(/\D/g, '').slice(0, country.maxLength);
+export function readPhoneEntry(typed: string, chosen: Country): PhoneEntry {
+  const digits = typed.replace(/\D/g, '');
+  const plus = /^[^\d+]*\+/.test(typed);
+  let international: string | undefined;
+  if (plus) {
+    international = digits;
+  } else if (chosen.internationalPrefix && digits.startsWith(chosen.internationalPrefix)) {
+    const rest = digits.slice(chosen.internationalPrefix.length);
+    if (countryForDigits(rest)) international = rest;
+  }
+
+  let country = chosen;
+  let national = digits;
+  if (international !== undefined) {
+    // A calling code several countries share keeps the chosen one of them.
+    const named = international.startsWith(chosen.dialCode)
+      ? chosen
+      : countryForDigits(international);
+    if (!named) {
+      return { kind: 'unknownCode', text: `+${international.slice(0, MAX_INTERNATIONAL_DIGITS)}` };
+    }
+    country = named;
+    national = international.slice(named.dialCode.length);
+  }
+  // Also after a calling code: "+44 (0)7911 123456" is written that way.
+  if (country.trunkPrefix && national.startsWith(country.trunkPrefix)) {
+    national = national.slice(country.trunkPrefix.length);
+  }
+  return {
+    kind: 'number',
+    country,
+    number: national.slice(0, country.maxLength),
+    cut: national.length > country.maxLength,
+  };
 }
 
+/** A national number of the country: digits only, as many as it allows. */
 export function fitsCountryLength(number: string, country: Country): boolean {
-  return number.length >= country.minLength && number.length <= country.maxLength;
+  return (
+    /^\d*$/.test(number) && number.length >= country.minLength && number.length <= country.maxLength
+  );
 }
 
 function foldForSearch(text: string): string {
