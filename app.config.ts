@@ -1,9 +1,28 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Which build this is: each EAS build profile (eas.json) sets it; local runs are development.
+// Read the same way as the app's settings (src/backend/settings.ts), which run in the bundle.
+const APP_PROFILES = ['development', 'preview', 'production'] as const;
+type AppProfile = (typeof APP_PROFILES)[number];
+
+function appProfile(): AppProfile {
+  const raw = process.env.EXPO_PUBLIC_APP_PROFILE?.trim() || 'development';
+  const profile = APP_PROFILES.find((name) => name === raw.toLowerCase());
+  if (!profile) {
+    throw new Error(
+      `EXPO_PUBLIC_APP_PROFILE is "${raw}"; it must be one of: ${APP_PROFILES.join(', ')}.`,
+    );
+  }
+  return profile;
+}
+
 const config: ExpoConfig = {
   name: 'Calmora',
   slug: 'calmora',
   version: '1.0.0',
+  // Builds share a runtime (and so can take the same updates) while the app version is the same;
+  // the build number and version code are kept by EAS (appVersionSource "remote").
+  runtimeVersion: { policy: 'appVersion' },
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'automatic',
@@ -41,6 +60,9 @@ const config: ExpoConfig = {
       },
     ],
   ],
+  extra: {
+    appProfile: appProfile(),
+  },
 };
 
 export default config;

@@ -6,7 +6,7 @@ import { scriptService } from '../../test/service_script';
 import { LoadingDialog } from '../helpers/loading_dialog_helper';
 import { rootNavigationRef } from './keys';
 
-type BackListener = () => boolean | null | undefined;
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 
 /** Records every back listener the app registers, so a test can press the system back button. */
 function captureBackListeners() {
@@ -25,7 +25,7 @@ function captureBackListeners() {
     await act(async () => {
       // The newest listener is asked first, as the platform does.
       for (const listener of [...listeners].reverse()) {
-        if (listener()) return;
+        if (listener({ type: 'hardwareBackPress', timeStamp: Date.now() })) return;
       }
     });
   };
