@@ -24,6 +24,12 @@ export const VAT_PERCENT = 11;
 
 /** How long a price quote holds: the guest has to pay before it runs out. */
 export const QUOTE_VALID_MINUTES = 30;
+/**
+ * How long a quote that ran out without a payment is kept: paying it late is told that its
+ * time ran out (rather than that the amount is not the guest's). A new quote of the same
+ * guest removes the guest's expired quotes at once.
+ */
+export const EXPIRED_QUOTES_KEPT_HOURS = 24;
 
 export const MAX_NIGHTS = 60;
 /** Bookings open this many days ahead. */

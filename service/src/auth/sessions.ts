@@ -1,5 +1,5 @@
 import { SESSION_IDLE_DAYS } from '../config.js';
-import type { Db } from '../db/database.js';
+import { type Db, sql } from '../db/database.js';
 import { DAY_MS } from '../domain/dates.js';
 import { Refusal, SESSION_EXPIRED } from '../http/refusal.js';
 import { hashSecret, newSecret } from './tokens.js';
@@ -17,10 +17,11 @@ const TOUCH_EVERY_MS = 3_600_000;
 export function createSession(db: Db, guestId: number): string {
   const { secret, hash } = newSecret();
   const now = new Date().toISOString();
-  db.prepare('DELETE FROM sessions WHERE last_used_at < ?').run(
+  sql(db, 'DELETE FROM sessions WHERE last_used_at < ?').run(
     new Date(Date.now() - SESSION_IDLE_DAYS * DAY_MS).toISOString(),
   );
-  db.prepare(
+  sql(
+    db,
     'INSERT INTO sessions (token_hash, guest_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
   ).run(hash, guestId, now, now);
   return secret;
@@ -30,21 +31,20 @@ export function createSession(db: Db, guestId: number): string {
 export function findGuestByToken(db: Db, token: string): Guest | null {
   if (token === '' || token === 'null' || token.length > 200) return null;
   const hash = hashSecret(token);
-  const row = db
-    .prepare(
-      `SELECT g.id, g.email, g.name, g.phone, g.avatar_file, s.last_used_at
+  const row = sql(
+    db,
+    `SELECT g.id, g.email, g.name, g.phone, g.avatar_file, s.last_used_at
          FROM sessions s JOIN guests g ON g.id = s.guest_id
         WHERE s.token_hash = ?`,
-    )
-    .get(hash) as (Guest & { last_used_at: string }) | undefined;
+  ).get(hash) as (Guest & { last_used_at: string }) | undefined;
   if (!row) return null;
   const idleMs = Date.now() - Date.parse(row.last_used_at);
   if (idleMs > SESSION_IDLE_DAYS * DAY_MS) {
-    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    sql(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return null;
   }
   if (idleMs > TOUCH_EVERY_MS) {
-    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(
+    sql(db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(
       new Date().toISOString(),
       hash,
     );
@@ -60,5 +60,5 @@ export function requireGuest(db: Db, token: string): Guest {
 }
 
 export function revokeSessions(db: Db, guestId: number): void {
-  db.prepare('DELETE FROM sessions WHERE guest_id = ?').run(guestId);
+  sql(db, 'DELETE FROM sessions WHERE guest_id = ?').run(guestId);
 }

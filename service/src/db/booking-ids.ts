@@ -1,5 +1,5 @@
 import { MIN_RANDOM_WHOLE_ID, randomWholeId } from '../domain/random-id.js';
-import type { Db } from './database.js';
+import { type Db, sql } from './database.js';
 
 // A booking's id is in the addresses of its two documents, which open without a
 // token, so ids are drawn at random instead of counted: knowing one booking's id
@@ -7,7 +7,7 @@ import type { Db } from './database.js';
 
 /** A random booking id that no booking has yet. */
 export function newBookingId(db: Db): number {
-  const taken = db.prepare('SELECT 1 FROM bookings WHERE id = ?');
+  const taken = sql(db, 'SELECT 1 FROM bookings WHERE id = ?');
   for (;;) {
     const id = randomWholeId();
     if (!taken.get(id)) return id;

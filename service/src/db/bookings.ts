@@ -1,5 +1,5 @@
 import type { BookingRow } from '../http/json.js';
-import type { Db } from './database.js';
+import { type Db, sql } from './database.js';
 
 export interface BookingWithListing extends BookingRow {
   listing_name: string;
@@ -13,14 +13,13 @@ const SELECT = `SELECT b.*, l.name AS listing_name, l.excerpt AS listing_excerpt
 
 /** A guest's bookings, the next stays first, then the past ones from the most recent. */
 export function bookingsOfGuest(db: Db, guestId: number, today: string): BookingWithListing[] {
-  return db
-    .prepare(
-      `${SELECT} WHERE b.guest_id = ? AND b.released = 0
+  return sql(
+    db,
+    `${SELECT} WHERE b.guest_id = ? AND b.released = 0
        ORDER BY (b.check_out <= ?) ASC,
                 CASE WHEN b.check_out > ? THEN b.check_in END ASC,
                 b.check_in DESC`,
-    )
-    .all(guestId, today, today) as BookingWithListing[];
+  ).all(guestId, today, today) as BookingWithListing[];
 }
 
 /** A booking, only when it belongs to the guest (another guest's id reads as not found). */
@@ -29,9 +28,10 @@ export function bookingOfGuest(
   guestId: number,
   bookingId: number,
 ): BookingWithListing | null {
-  const row = db
-    .prepare(`${SELECT} WHERE b.id = ? AND b.guest_id = ? AND b.released = 0`)
-    .get(bookingId, guestId) as BookingWithListing | undefined;
+  const row = sql(db, `${SELECT} WHERE b.id = ? AND b.guest_id = ? AND b.released = 0`).get(
+    bookingId,
+    guestId,
+  ) as BookingWithListing | undefined;
   return row ?? null;
 }
 
@@ -43,11 +43,10 @@ export function bookingById(
   db: Db,
   bookingId: number,
 ): (BookingWithListing & { guest_name: string }) | null {
-  const row = db
-    .prepare(
-      `SELECT x.*, g.name AS guest_name FROM (${SELECT} WHERE b.id = ? AND b.released = 0) x
+  const row = sql(
+    db,
+    `SELECT x.*, g.name AS guest_name FROM (${SELECT} WHERE b.id = ? AND b.released = 0) x
          JOIN guests g ON g.id = x.guest_id`,
-    )
-    .get(bookingId) as (BookingWithListing & { guest_name: string }) | undefined;
+  ).get(bookingId) as (BookingWithListing & { guest_name: string }) | undefined;
   return row ?? null;
 }

@@ -85,12 +85,15 @@ CREATE TABLE IF NOT EXISTS sessions (
   last_used_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_guest ON sessions(guest_id);
+CREATE INDEX IF NOT EXISTS sessions_last_used ON sessions(last_used_at);
 
 CREATE TABLE IF NOT EXISTS password_resets (
   token_hash TEXT PRIMARY KEY,
   guest_id   INTEGER NOT NULL REFERENCES guests(id) ON DELETE CASCADE,
   expires_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS password_resets_guest ON password_resets(guest_id);
+CREATE INDEX IF NOT EXISTS password_resets_expiry ON password_resets(expires_at);
 
 -- A price quote is what calculate_booking_price answered; the payment sheet is
 -- only created for the amount of a quote that is still valid.
@@ -103,7 +106,11 @@ CREATE TABLE IF NOT EXISTS quotes (
   total_cents INTEGER NOT NULL,
   expires_at  TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS quotes_guest ON quotes(guest_id);
+-- By guest and expiry (a guest's own clean-up), by guest and amount (the payment sheet
+-- finds the quote it pays) and by expiry alone (the clean-up of every guest's quotes).
+CREATE INDEX IF NOT EXISTS quotes_guest_expiry ON quotes(guest_id, expires_at);
+CREATE INDEX IF NOT EXISTS quotes_guest_amount ON quotes(guest_id, total_cents, expires_at);
+CREATE INDEX IF NOT EXISTS quotes_expiry ON quotes(expires_at);
 
 -- The demo's stand-in for Stripe's payment intents: created with the payment sheet
 -- for one quote, 'succeeded' once the card payment is confirmed, and used by at
@@ -120,6 +127,7 @@ CREATE TABLE IF NOT EXISTS payment_intents (
   client_secret_hash TEXT
 );
 CREATE INDEX IF NOT EXISTS payment_intents_quote ON payment_intents(quote_id);
+CREATE INDEX IF NOT EXISTS payment_intents_guest ON payment_intents(guest_id);
 
 -- guest_id is NULL for bookings nobody has claimed yet (front-desk bookings) and
 -- for bookings of deleted accounts (released = 1: they keep the nights taken but
@@ -141,7 +149,8 @@ CREATE TABLE IF NOT EXISTS bookings (
   released       INTEGER NOT NULL DEFAULT 0,
   CHECK (check_out > check_in)
 );
-CREATE INDEX IF NOT EXISTS bookings_listing ON bookings(listing_id, check_in);
+-- Taken nights are those of a listing's stays that end after a given day.
+CREATE INDEX IF NOT EXISTS bookings_listing_until ON bookings(listing_id, check_out);
 CREATE INDEX IF NOT EXISTS bookings_guest ON bookings(guest_id);
 
 CREATE TABLE IF NOT EXISTS notifications (
@@ -154,10 +163,81 @@ CREATE TABLE IF NOT EXISTS notifications (
   sent_at    TEXT NOT NULL,
   read       INTEGER NOT NULL DEFAULT 0 CHECK (read IN (0, 1))
 );
-CREATE INDEX IF NOT EXISTS notifications_guest ON notifications(guest_id);
+CREATE INDEX IF NOT EXISTS notifications_guest_sent ON notifications(guest_id, sent_at, id);
+CREATE INDEX IF NOT EXISTS notifications_guest_unread ON notifications(guest_id) WHERE read = 0;
+
+-- A category's houses in the order the list shows them.
+CREATE INDEX IF NOT EXISTS listings_category ON listings(category_id, deleted, position);
+CREATE INDEX IF NOT EXISTS listing_amenities_order ON listing_amenities(listing_id, position);
+
+-- How many houses each category shows, kept by the triggers below so that the home page
+-- does not count them on every visit (and recounted whenever the database is opened).
+CREATE TABLE IF NOT EXISTS category_counts (
+  category_id INTEGER PRIMARY KEY REFERENCES categories(id) ON DELETE CASCADE,
+  listings    INTEGER NOT NULL
+);
+CREATE TRIGGER IF NOT EXISTS listings_counted_insert AFTER INSERT ON listings WHEN NEW.deleted = 0
+BEGIN
+  INSERT INTO category_counts (category_id, listings) VALUES (NEW.category_id, 1)
+    ON CONFLICT (category_id) DO UPDATE SET listings = listings + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS listings_counted_delete AFTER DELETE ON listings WHEN OLD.deleted = 0
+BEGIN
+  UPDATE category_counts SET listings = listings - 1 WHERE category_id = OLD.category_id;
+END;
+CREATE TRIGGER IF NOT EXISTS listings_counted_update AFTER UPDATE OF category_id, deleted ON listings
+BEGIN
+  UPDATE category_counts SET listings = listings - 1
+   WHERE category_id = OLD.category_id AND OLD.deleted = 0;
+  INSERT INTO category_counts (category_id, listings) SELECT NEW.category_id, 1 WHERE NEW.deleted = 0
+    ON CONFLICT (category_id) DO UPDATE SET listings = listings + 1;
+END;
+
+-- Counts every change to the catalogue's tables (triggers made in openDatabase), so that a
+-- cached page of listings can tell that it is out of date, whichever connection changed it.
+CREATE TABLE IF NOT EXISTS catalog_version (
+  id      INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO catalog_version (id, version) VALUES (1, 0);
+
+-- Indexes that those above replace.
+DROP INDEX IF EXISTS quotes_guest;
+DROP INDEX IF EXISTS bookings_listing;
+DROP INDEX IF EXISTS notifications_guest;
 `;
 
 export const DATABASE_FILE = 'calmora.sqlite';
+
+const prepared = new WeakMap<Db, Map<string, Database.Statement>>();
+
+function prepareOnce(db: Db, key: string, make: () => Database.Statement): Database.Statement {
+  let statements = prepared.get(db);
+  if (!statements) {
+    statements = new Map();
+    prepared.set(db, statements);
+  }
+  let statement = statements.get(key);
+  if (!statement) {
+    statement = make();
+    statements.set(key, statement);
+  }
+  return statement;
+}
+
+/**
+ * The statement for `source` on this database, prepared on its first use and kept for the
+ * next calls. Every query text is a constant of the code (values are always bound), so the
+ * cache holds one statement per query.
+ */
+export function sql(db: Db, source: string): Database.Statement {
+  return prepareOnce(db, source, () => db.prepare(source));
+}
+
+/** Like `sql`, for a query whose rows come as arrays of column values (cheaper for many rows). */
+export function sqlRows(db: Db, source: string): Database.Statement {
+  return prepareOnce(db, `raw:${source}`, () => db.prepare(source).raw());
+}
 
 /** Columns added since the first demo databases were made; older files get them on open. */
 const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
@@ -180,6 +260,41 @@ function addMissingColumns(db: Db): void {
   }
 }
 
+/** The tables a listing's record is made of. */
+const CATALOG_TABLES = [
+  'categories',
+  'listings',
+  'listing_images',
+  'amenities',
+  'listing_amenities',
+  'pois',
+];
+
+function catalogTriggers(): string {
+  return CATALOG_TABLES.flatMap((table) =>
+    ['INSERT', 'UPDATE', 'DELETE'].map(
+      (change) => `CREATE TRIGGER IF NOT EXISTS ${table}_${change.toLowerCase()}_catalog
+        AFTER ${change} ON ${table}
+        BEGIN UPDATE catalog_version SET version = version + 1 WHERE id = 1; END;`,
+    ),
+  ).join('\n');
+}
+
+/** The catalogue's version: it changes with every change to a listing, picture, amenity or place. */
+export function catalogVersion(db: Db): number {
+  return (sql(db, 'SELECT version FROM catalog_version WHERE id = 1').get() as { version: number })
+    .version;
+}
+
+/** Counts every category's houses afresh (a database may come from before the counts). */
+function recountCategories(db: Db): void {
+  db.transaction(() => {
+    db.exec(`DELETE FROM category_counts;
+      INSERT INTO category_counts (category_id, listings)
+        SELECT category_id, COUNT(*) FROM listings WHERE deleted = 0 GROUP BY category_id;`);
+  }).immediate();
+}
+
 /** Opens (creating when needed) the database in dataDir; `reset` starts from an empty file. */
 export function openDatabase(dataDir: string, reset = false): Db {
   fs.mkdirSync(dataDir, { recursive: true });
@@ -193,6 +308,8 @@ export function openDatabase(dataDir: string, reset = false): Db {
   db.pragma('busy_timeout = 5000');
   addMissingColumns(db);
   db.exec(SCHEMA);
+  db.exec(catalogTriggers());
+  recountCategories(db);
   ensureRandomBookingIds(db);
   return db;
 }

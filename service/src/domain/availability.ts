@@ -1,5 +1,5 @@
 import { BOOKING_HORIZON_DAYS, MAX_NIGHTS } from '../config.js';
-import type { Db } from '../db/database.js';
+import { type Db, sql } from '../db/database.js';
 import { Refusal } from '../http/refusal.js';
 import { formatDay, localToday, parseDay } from './dates.js';
 
@@ -11,9 +11,10 @@ export interface Period {
 
 /** Nights taken at a listing from `fromDay` on: every night of every stored booking. */
 export function takenNights(db: Db, listingId: number, fromDay: number): Set<number> {
-  const rows = db
-    .prepare('SELECT check_in, check_out FROM bookings WHERE listing_id = ? AND check_out > ?')
-    .all(listingId, formatDay(fromDay)) as { check_in: string; check_out: string }[];
+  const rows = sql(
+    db,
+    'SELECT check_in, check_out FROM bookings WHERE listing_id = ? AND check_out > ?',
+  ).all(listingId, formatDay(fromDay)) as { check_in: string; check_out: string }[];
   const taken = new Set<number>();
   for (const row of rows) {
     const start = parseDay(row.check_in);

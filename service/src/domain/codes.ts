@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { Db } from '../db/database.js';
+import { type Db, sql } from '../db/database.js';
 
 // No 0/O, 1/I/L: codes are read out over the phone and typed by hand.
 const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
@@ -11,7 +11,7 @@ export function randomCode(random: (n: number) => number = crypto.randomInt): st
 }
 
 export function newBookingCode(db: Db): string {
-  const exists = db.prepare('SELECT 1 FROM bookings WHERE code = ?');
+  const exists = sql(db, 'SELECT 1 FROM bookings WHERE code = ?');
   for (;;) {
     const code = randomCode();
     if (!exists.get(code)) return code;

@@ -11,6 +11,19 @@ export interface Call {
 
 export type Answer = Record<string, unknown>;
 
+/**
+ * A success answer already written out, envelope and all, as the bytes of its JSON: an
+ * answer kept in a cache is sent as it is instead of being serialised again.
+ */
+export class WrittenAnswer {
+  private constructor(readonly body: Buffer) {}
+
+  /** The bytes `formEndpoint` sends for `answer`. */
+  static of(answer: Answer): WrittenAnswer {
+    return new WrittenAnswer(Buffer.from(JSON.stringify({ Error: false, ...answer })));
+  }
+}
+
 export interface EndpointOptions {
   /** Requests per IP and minute; unlimited when absent. */
   rateLimit?: number;
@@ -24,7 +37,7 @@ export interface EndpointOptions {
 export function formEndpoint(
   app: FastifyInstance,
   path: string,
-  handler: (call: Call) => Answer | Promise<Answer>,
+  handler: (call: Call) => Answer | WrittenAnswer | Promise<Answer | WrittenAnswer>,
   options: EndpointOptions = {},
 ): void {
   app.post(
@@ -34,7 +47,7 @@ export function formEndpoint(
         ? { rateLimit: { max: options.rateLimit, timeWindow: 60_000 } }
         : {},
     },
-    async (request) => {
+    async (request, reply) => {
       let form: Form;
       try {
         form = await readForm(request);
@@ -42,6 +55,9 @@ export function formEndpoint(
         throw asReadError(error);
       }
       const answer = await handler({ form, links: Links.of(request), request });
+      if (answer instanceof WrittenAnswer) {
+        return reply.type('application/json; charset=utf-8').send(answer.body);
+      }
       return { Error: false, ...answer };
     },
   );

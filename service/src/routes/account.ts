@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from '../db/database.js';
 import { PASSWORD_RESET_VALID_MINUTES } from '../config.js';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../auth/passwords.js';
 import { createSession } from '../auth/sessions.js';
@@ -27,9 +28,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       const password = form.text('password');
       if (email === '' || password === '')
         throw new Refusal('Please enter your email and password.');
-      const guest = db
-        .prepare('SELECT id, name, password_hash FROM guests WHERE email = ?')
-        .get(email) as { id: number; name: string; password_hash: string } | undefined;
+      const guest = sql(db, 'SELECT id, name, password_hash FROM guests WHERE email = ?').get(
+        email,
+      ) as { id: number; name: string; password_hash: string } | undefined;
       const matches = await verifyPassword(
         password,
         guest?.password_hash ?? (await dummyPasswordHash()),
@@ -48,11 +49,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       const password = checkNewPassword(form.text('password'));
       const name = checkName(form.text('name'));
       const phone = checkPhone(form.text('phone'));
-      if (db.prepare('SELECT 1 FROM guests WHERE email = ?').get(email))
+      if (sql(db, 'SELECT 1 FROM guests WHERE email = ?').get(email))
         throw new Refusal(DUPLICATE_EMAIL);
       const hash = await hashPassword(password);
       try {
-        db.prepare(
+        sql(
+          db,
           'INSERT INTO guests (email, name, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
         ).run(email, name, phone, hash, new Date().toISOString());
       } catch (error) {
@@ -72,16 +74,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     'mobile/reset_password',
     ({ form }) => {
       const email = checkEmail(form.text('email'));
-      const guest = db.prepare('SELECT id FROM guests WHERE email = ?').get(email) as
+      const guest = sql(db, 'SELECT id FROM guests WHERE email = ?').get(email) as
         { id: number } | undefined;
       if (guest) {
         const { secret, hash } = newSecret();
         const expires = new Date(Date.now() + PASSWORD_RESET_VALID_MINUTES * 60_000).toISOString();
-        db.prepare('DELETE FROM password_resets WHERE guest_id = ? OR expires_at < ?').run(
+        sql(db, 'DELETE FROM password_resets WHERE guest_id = ? OR expires_at < ?').run(
           guest.id,
           new Date().toISOString(),
         );
-        db.prepare(
+        sql(
+          db,
           'INSERT INTO password_resets (token_hash, guest_id, expires_at) VALUES (?, ?, ?)',
         ).run(hash, guest.id, expires);
         log(

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { QUOTE_VALID_MINUTES, VAT_PERCENT } from '../config.js';
 import { requireGuest } from '../auth/sessions.js';
-import type { Db } from '../db/database.js';
+import { type Db, sql } from '../db/database.js';
 import { newBookingId } from '../db/booking-ids.js';
 import { findListing, type ListingRecord } from '../db/listings.js';
+import { QuotePurge, dropExpiredQuotesOfGuest } from '../db/quotes.js';
 import { checkPeriod, takenNights } from '../domain/availability.js';
 import { newBookingCode } from '../domain/codes.js';
 import { formatDay, localToday, shortDay, utcWithoutZone } from '../domain/dates.js';
@@ -46,25 +47,23 @@ interface EarlierBooking {
 
 /** A confirmed payment of the guest for this stay and amount that no booking has used yet. */
 function unusedPayment(db: Db, stay: Stay, totalCents: number): { id: string } | undefined {
-  return db
-    .prepare(
-      `SELECT p.id FROM ${PAID_STAY} AND p.booking_id IS NULL AND p.amount_cents = ?
+  return sql(
+    db,
+    `SELECT p.id FROM ${PAID_STAY} AND p.booking_id IS NULL AND p.amount_cents = ?
        ORDER BY p.created_at LIMIT 1`,
-    )
-    .get(stay.guestId, stay.listingId, stay.data1, stay.data2, totalCents) as
+  ).get(stay.guestId, stay.listingId, stay.data1, stay.data2, totalCents) as
     { id: string } | undefined;
 }
 
 /** The guest's booking that a payment for this very stay already made, if any. */
 function bookingOfPaidStay(db: Db, stay: Stay): EarlierBooking | undefined {
-  return db
-    .prepare(
-      `SELECT b.id, b.code, b.nights, b.total_cents, b.tax_cents, b.subtotal_cents
+  return sql(
+    db,
+    `SELECT b.id, b.code, b.nights, b.total_cents, b.tax_cents, b.subtotal_cents
          FROM bookings b JOIN ${PAID_STAY}
           AND p.booking_id = b.id AND b.guest_id = p.guest_id AND b.released = 0
         LIMIT 1`,
-    )
-    .get(stay.guestId, stay.listingId, stay.data1, stay.data2) as EarlierBooking | undefined;
+  ).get(stay.guestId, stay.listingId, stay.data1, stay.data2) as EarlierBooking | undefined;
 }
 
 function listingOf(ctx: AppContext, form: Form): ListingRecord {
@@ -88,6 +87,7 @@ function companyText(form: Form, name: string, label: string): string {
 
 export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const quotePurge = new QuotePurge(db);
 
   formEndpoint(app, 'mobile/listing_info_dates', ({ form }) => {
     requireGuest(db, form.text('token'));
@@ -117,14 +117,13 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
     const price = priceStay(period.nights, listing.price_cents);
     const now = new Date();
     const completeUntil = new Date(now.getTime() + QUOTE_VALID_MINUTES * 60_000);
-    // Expired quotes go, except those paid for: their payments still lead to a booking.
-    db.prepare(
-      `DELETE FROM quotes WHERE guest_id = ? AND expires_at < ? AND NOT EXISTS
-         (SELECT 1 FROM payment_intents p WHERE p.quote_id = quotes.id AND p.status = 'succeeded')`,
-    ).run(guest.id, now.toISOString());
-    db.prepare(
+    // The guest's expired quotes go, except those paid for: their payments still lead to a booking.
+    dropExpiredQuotesOfGuest(db, guest.id, now);
+    sql(
+      db,
       'INSERT INTO quotes (guest_id, listing_id, check_in, check_out, total_cents, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(guest.id, listing.id, data1, data2, price.totalCents, completeUntil.toISOString());
+    quotePurge.run();
     return {
       Listing: listingJson(listing, links),
       NrNopti: price.nights,
@@ -183,33 +182,34 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
       const now = new Date().toISOString();
       const code = newBookingCode(db);
       const bookingId = Number(
-        db
-          .prepare(
-            `INSERT INTO bookings (id, code, listing_id, guest_id, check_in, check_out, nights, subtotal_cents,
+        sql(
+          db,
+          `INSERT INTO bookings (id, code, listing_id, guest_id, check_in, check_out, nights, subtotal_cents,
                tax_cents, total_cents, company_name, company_id, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            newBookingId(db),
-            code,
-            listing.id,
-            guest.id,
-            formatDay(period.checkIn),
-            formatDay(period.checkOut),
-            period.nights,
-            price.subtotalCents,
-            price.taxCents,
-            price.totalCents,
-            companyName,
-            companyId,
-            now,
-          ).lastInsertRowid,
+        ).run(
+          newBookingId(db),
+          code,
+          listing.id,
+          guest.id,
+          formatDay(period.checkIn),
+          formatDay(period.checkOut),
+          period.nights,
+          price.subtotalCents,
+          price.taxCents,
+          price.totalCents,
+          companyName,
+          companyId,
+          now,
+        ).lastInsertRowid,
       );
-      const used = db
-        .prepare('UPDATE payment_intents SET booking_id = ? WHERE id = ? AND booking_id IS NULL')
-        .run(bookingId, payment.id);
+      const used = sql(
+        db,
+        'UPDATE payment_intents SET booking_id = ? WHERE id = ? AND booking_id IS NULL',
+      ).run(bookingId, payment.id);
       if (used.changes !== 1) throw new Error(`payment ${payment.id} was used twice`);
-      db.prepare(
+      sql(
+        db,
         `INSERT INTO notifications (guest_id, kind, title, message, image_file, sent_at, read)
          VALUES (?, 'booking', 'Booking confirmed', ?, 'notifications/booking.png', ?, 0)`,
       ).run(

@@ -1,34 +1,41 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from '../db/database.js';
 import { findGuestByToken } from '../auth/sessions.js';
 import type { AppContext } from '../http/context.js';
-import { formEndpoint } from '../http/endpoint.js';
+import { WrittenAnswer, formEndpoint } from '../http/endpoint.js';
 import { listingJson } from '../http/json.js';
 import { Refusal } from '../http/refusal.js';
-import { findListing, listingsOfCategory } from '../db/listings.js';
+import { CatalogCache, findListing, listingsOfCategory } from '../db/listings.js';
 
 const DEFAULT_LIMIT = 30;
 const MAX_LIMIT = 100;
 
 export const LISTING_NOT_FOUND = 'We could not find this house. It may no longer be available.';
 
+/** Written pages of the list kept: a few categories, limits and addresses the service is reached at. */
+const CACHED_PAGES = 128;
+
 export function registerCatalogRoutes(app: FastifyInstance, { db }: AppContext): void {
+  // The page of a category with thousands of houses is asked for far more often than the
+  // catalogue changes.
+  const pages = new CatalogCache<WrittenAnswer>(db, CACHED_PAGES);
+
   // Open to guests who are not signed in: an empty or stale token just means no badge.
   formEndpoint(app, 'mobile/homepage_info', ({ form }) => {
     const guest = findGuestByToken(db, form.textOrEmpty('token'));
     const unread = guest
       ? (
-          db
-            .prepare('SELECT COUNT(*) AS n FROM notifications WHERE guest_id = ? AND read = 0')
-            .get(guest.id) as { n: number }
+          sql(db, 'SELECT COUNT(*) AS n FROM notifications WHERE guest_id = ? AND read = 0').get(
+            guest.id,
+          ) as { n: number }
         ).n
       : 0;
-    const categories = db
-      .prepare(
-        `SELECT c.id, c.name, COUNT(l.id) AS listings
-           FROM categories c LEFT JOIN listings l ON l.category_id = c.id AND l.deleted = 0
-          GROUP BY c.id ORDER BY c.position, c.id`,
-      )
-      .all() as { id: number; name: string; listings: number }[];
+    const categories = sql(
+      db,
+      `SELECT c.id, c.name, COALESCE(n.listings, 0) AS listings
+         FROM categories c LEFT JOIN category_counts n ON n.category_id = c.id
+        ORDER BY c.position, c.id`,
+    ).all() as { id: number; name: string; listings: number }[];
     return {
       NrNotificariNecitite: unread,
       Categorii: categories.map((c) => ({ Id: c.id, Nume: c.name, NumarDeListings: c.listings })),
@@ -45,12 +52,15 @@ export function registerCatalogRoutes(app: FastifyInstance, { db }: AppContext):
       }
       limit = Math.min(Number(limitText), MAX_LIMIT);
     }
-    if (!db.prepare('SELECT 1 FROM categories WHERE id = ?').get(categoryId)) {
-      throw new Refusal('We could not find this category.');
-    }
-    return {
-      Listings: listingsOfCategory(db, categoryId, limit).map((l) => listingJson(l, links)),
-    };
+    // The links in an answer start with the address the request came to.
+    return pages.get(`${links.origin} ${categoryId} ${limit}`, () => {
+      if (!sql(db, 'SELECT 1 FROM categories WHERE id = ?').get(categoryId)) {
+        throw new Refusal('We could not find this category.');
+      }
+      return WrittenAnswer.of({
+        Listings: listingsOfCategory(db, categoryId, limit).map((l) => listingJson(l, links)),
+      });
+    });
   });
 
   formEndpoint(app, 'mobile/info_listing', ({ form, links }) => {

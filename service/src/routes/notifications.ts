@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from '../db/database.js';
 import { requireGuest } from '../auth/sessions.js';
 import type { AppContext } from '../http/context.js';
 import { formEndpoint } from '../http/endpoint.js';
@@ -8,12 +9,11 @@ import { Refusal } from '../http/refusal.js';
 export function registerNotificationRoutes(app: FastifyInstance, { db }: AppContext): void {
   formEndpoint(app, 'mobile/listare_notificari', ({ form, links }) => {
     const guest = requireGuest(db, form.text('token'));
-    const rows = db
-      .prepare(
-        `SELECT id, kind, title, message, image_file, sent_at, read FROM notifications
+    const rows = sql(
+      db,
+      `SELECT id, kind, title, message, image_file, sent_at, read FROM notifications
           WHERE guest_id = ? ORDER BY sent_at DESC, id DESC`,
-      )
-      .all(guest.id) as NotificationRow[];
+    ).all(guest.id) as NotificationRow[];
     return { Notificari: rows.map((n) => notificationJson(n, links)) };
   });
 
@@ -22,12 +22,11 @@ export function registerNotificationRoutes(app: FastifyInstance, { db }: AppCont
   formEndpoint(app, 'mobile/marcheaza_notificare_citita', ({ form }) => {
     const guest = requireGuest(db, form.text('token'));
     const id = form.id('id', 'notification');
-    const result = db
-      .prepare(
-        `UPDATE notifications SET read = CASE read WHEN 1 THEN 0 ELSE 1 END
+    const result = sql(
+      db,
+      `UPDATE notifications SET read = CASE read WHEN 1 THEN 0 ELSE 1 END
           WHERE id = ? AND guest_id = ? RETURNING read`,
-      )
-      .get(id, guest.id) as { read: number } | undefined;
+    ).get(id, guest.id) as { read: number } | undefined;
     if (!result) throw new Refusal('We could not find this notification.');
     return { Citit: result.read };
   });

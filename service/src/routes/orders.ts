@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from '../db/database.js';
 import { requireGuest } from '../auth/sessions.js';
 import { bookingOfGuest, bookingsOfGuest, type BookingWithListing } from '../db/bookings.js';
 import { findListing } from '../db/listings.js';
@@ -52,9 +53,9 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
       if (typed.trim() === '') throw new Refusal('Please enter your booking code.');
       const code = normaliseCode(typed);
       const claim = db.transaction(() => {
-        const booking = db
-          .prepare('SELECT id, guest_id, released FROM bookings WHERE code = ?')
-          .get(code) as { id: number; guest_id: number | null; released: number } | undefined;
+        const booking = sql(db, 'SELECT id, guest_id, released FROM bookings WHERE code = ?').get(
+          code,
+        ) as { id: number; guest_id: number | null; released: number } | undefined;
         if (!booking)
           throw new Refusal(
             'We could not find a booking with this code. Please check it and try again.',
@@ -64,7 +65,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
         if (booking.guest_id !== null || booking.released) {
           throw new Refusal('This booking code has already been used.');
         }
-        db.prepare('UPDATE bookings SET guest_id = ? WHERE id = ? AND guest_id IS NULL').run(
+        sql(db, 'UPDATE bookings SET guest_id = ? WHERE id = ? AND guest_id IS NULL').run(
           guest.id,
           booking.id,
         );

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { sql } from '../db/database.js';
 import { hashPassword } from '../auth/passwords.js';
 import { revokeSessions } from '../auth/sessions.js';
 import { hashSecret } from '../auth/tokens.js';
@@ -32,9 +33,10 @@ function html(reply: FastifyReply, status: number, body: string): FastifyReply {
 export function registerPasswordResetRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const findReset = (token: string) =>
-    db
-      .prepare('SELECT guest_id FROM password_resets WHERE token_hash = ? AND expires_at > ?')
-      .get(hashSecret(token), new Date().toISOString()) as { guest_id: number } | undefined;
+    sql(db, 'SELECT guest_id FROM password_resets WHERE token_hash = ? AND expires_at > ?').get(
+      hashSecret(token),
+      new Date().toISOString(),
+    ) as { guest_id: number } | undefined;
 
   app.get<{ Params: { token: string } }>('/api/reset/:token', (request, reply) =>
     findReset(request.params.token)
@@ -60,8 +62,8 @@ export function registerPasswordResetRoutes(app: FastifyInstance, ctx: AppContex
       }
       const hash = await hashPassword(password);
       db.transaction(() => {
-        db.prepare('UPDATE guests SET password_hash = ? WHERE id = ?').run(hash, reset.guest_id);
-        db.prepare('DELETE FROM password_resets WHERE guest_id = ?').run(reset.guest_id);
+        sql(db, 'UPDATE guests SET password_hash = ? WHERE id = ?').run(hash, reset.guest_id);
+        sql(db, 'DELETE FROM password_resets WHERE guest_id = ?').run(reset.guest_id);
         revokeSessions(db, reset.guest_id);
       })();
       return html(reply, 200, resetDonePage());

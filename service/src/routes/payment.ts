@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { sql } from '../db/database.js';
 import { requireGuest } from '../auth/sessions.js';
 import { hashSecret } from '../auth/tokens.js';
 import { parseEuros } from '../domain/money.js';
@@ -52,12 +53,11 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (cents === null || cents <= 0) throw new Refusal('The amount to pay is not valid.');
 
     const now = new Date().toISOString();
-    const quote = db
-      .prepare(
-        `SELECT id, total_cents, expires_at FROM quotes
+    const quote = sql(
+      db,
+      `SELECT id, total_cents, expires_at FROM quotes
           WHERE guest_id = ? AND total_cents = ? ORDER BY expires_at DESC LIMIT 1`,
-      )
-      .get(guest.id, cents) as { id: number; total_cents: number; expires_at: string } | undefined;
+    ).get(guest.id, cents) as { id: number; total_cents: number; expires_at: string } | undefined;
     if (!quote) {
       throw new Refusal(
         'The amount to pay does not match your booking. Please go back and choose your dates again.',
@@ -66,17 +66,18 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (quote.expires_at <= now) throw new Refusal(PAYMENT_TIME_RUN_OUT);
 
     let customer = (
-      db.prepare('SELECT stripe_customer_id AS id FROM guests WHERE id = ?').get(guest.id) as {
+      sql(db, 'SELECT stripe_customer_id AS id FROM guests WHERE id = ?').get(guest.id) as {
         id: string | null;
       }
     ).id;
     if (!customer) {
       customer = `cus_${randomId(14)}`;
-      db.prepare('UPDATE guests SET stripe_customer_id = ? WHERE id = ?').run(customer, guest.id);
+      sql(db, 'UPDATE guests SET stripe_customer_id = ? WHERE id = ?').run(customer, guest.id);
     }
     const intentId = `pi_${randomId(24)}`;
     const clientSecret = `${intentId}_secret_${randomId(24)}`;
-    db.prepare(
+    sql(
+      db,
       `INSERT INTO payment_intents (id, guest_id, quote_id, amount_cents, created_at, status, client_secret_hash)
        VALUES (?, ?, ?, ?, ?, 'requires_payment_method', ?)`,
     ).run(intentId, guest.id, quote.id, quote.total_cents, now, hashSecret(clientSecret));
@@ -97,13 +98,12 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     const intentId = clientSecret.split('_secret_')[0] ?? '';
 
     const confirm = db.transaction(() => {
-      const intent = db
-        .prepare(
-          `SELECT p.id, p.guest_id, p.status, p.client_secret_hash, q.expires_at
+      const intent = sql(
+        db,
+        `SELECT p.id, p.guest_id, p.status, p.client_secret_hash, q.expires_at
              FROM payment_intents p LEFT JOIN quotes q ON q.id = p.quote_id
             WHERE p.id = ?`,
-        )
-        .get(intentId) as IntentRow | undefined;
+      ).get(intentId) as IntentRow | undefined;
       // Another guest's intent reads as one that does not exist.
       if (
         !intent ||
@@ -119,7 +119,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
       if (!intent.expires_at || intent.expires_at <= new Date().toISOString()) {
         throw new Refusal(PAYMENT_TIME_RUN_OUT);
       }
-      db.prepare(
+      sql(
+        db,
         "UPDATE payment_intents SET status = 'succeeded' WHERE id = ? AND status = 'requires_payment_method'",
       ).run(intent.id);
     });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from '../db/database.js';
 import { MAX_UPLOAD_BYTES } from '../config.js';
 import { AttemptLimit } from '../auth/guest-limit.js';
 import { requireGuest, revokeSessions } from '../auth/sessions.js';
@@ -32,9 +33,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
   // The file a guest's profile names is the only one kept; anything else in the uploads
   // folder (a picture replaced or deleted while its removal failed, a crash) goes at start.
   app.addHook('onReady', async () => {
-    const rows = db
-      .prepare('SELECT avatar_file FROM guests WHERE avatar_file IS NOT NULL')
-      .all() as { avatar_file: string }[];
+    const rows = sql(db, 'SELECT avatar_file FROM guests WHERE avatar_file IS NOT NULL').all() as {
+      avatar_file: string;
+    }[];
     const removed = await media.sweepUploads(
       new Set(rows.map((r) => r.avatar_file)),
       ORPHAN_GRACE_MS,
@@ -56,12 +57,13 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
       const email = checkEmail(form.text('email'));
       const name = checkName(form.text('name'));
       const phone = checkPhone(form.text('phone'));
-      const other = db
-        .prepare('SELECT id FROM guests WHERE email = ? AND id <> ?')
-        .get(email, guest.id);
+      const other = sql(db, 'SELECT id FROM guests WHERE email = ? AND id <> ?').get(
+        email,
+        guest.id,
+      );
       if (other) throw new Refusal(DUPLICATE_EMAIL);
       try {
-        db.prepare('UPDATE guests SET email = ?, name = ?, phone = ? WHERE id = ?').run(
+        sql(db, 'UPDATE guests SET email = ?, name = ?, phone = ? WHERE id = ?').run(
           email,
           name,
           phone,
@@ -98,10 +100,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     try {
       replaced = db
         .transaction(() => {
-          const row = db.prepare('SELECT avatar_file FROM guests WHERE id = ?').get(guest.id) as
+          const row = sql(db, 'SELECT avatar_file FROM guests WHERE id = ?').get(guest.id) as
             { avatar_file: string | null } | undefined;
           if (!row) return undefined;
-          db.prepare('UPDATE guests SET avatar_file = ? WHERE id = ?').run(stored, guest.id);
+          sql(db, 'UPDATE guests SET avatar_file = ? WHERE id = ?').run(stored, guest.id);
           return row.avatar_file;
         })
         .immediate();
@@ -130,13 +132,14 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     // replaced it already or finds the account gone and removes its own file.
     const picture = db
       .transaction(() => {
-        const row = db.prepare('SELECT avatar_file FROM guests WHERE id = ?').get(guest.id) as
+        const row = sql(db, 'SELECT avatar_file FROM guests WHERE id = ?').get(guest.id) as
           { avatar_file: string | null } | undefined;
         revokeSessions(db, guest.id);
-        db.prepare(
+        sql(
+          db,
           "UPDATE bookings SET guest_id = NULL, released = 1, company_name = '', company_id = '' WHERE guest_id = ?",
         ).run(guest.id);
-        db.prepare('DELETE FROM guests WHERE id = ?').run(guest.id);
+        sql(db, 'DELETE FROM guests WHERE id = ?').run(guest.id);
         return row?.avatar_file ?? null;
       })
       .immediate();
