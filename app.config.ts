@@ -44,6 +44,17 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: [
+    [
+      'expo-splash-screen',
+      {
+        // The onboarding page's own background (SPLASH_BACKGROUND in src/main/SplashScreen.tsx),
+        // so that the native splash gives way to it without a flash, in light and dark mode.
+        backgroundColor: '#141428',
+        image: './assets/images/icon.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+      },
+    ],
     'expo-secure-store',
     [
       'expo-image-picker',

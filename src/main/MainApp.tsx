@@ -1,8 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
+import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,7 +25,11 @@ import { Text } from '../widgets/AppText';
 import { screenLayout } from '../widgets/ScreenFrame';
 import { ErrorBoundary } from './ErrorBoundary';
 import { APP_FONTS } from './fonts';
-import { SplashScreen } from './SplashScreen';
+import { SPLASH_BACKGROUND, SplashScreen } from './SplashScreen';
+
+// The native splash (app.config.ts) stays up until the first page has been laid out with its
+// fonts; without this it would go as soon as the JavaScript runs. A no-op on the web.
+NativeSplash.preventAutoHideAsync().catch(() => undefined);
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
@@ -54,6 +59,7 @@ function SettingsProblem({ message }: { message: string }) {
 export function MainApp() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const [restarts, setRestarts] = useState(0);
+  const splashHidden = useRef(false);
   // One per life of the root stack: a restart opens the home page whatever the address says.
   const appLinking = useMemo(() => createAppLinking({ restarted: restarts > 0 }), [restarts]);
   let settingsProblem: string | undefined;
@@ -63,10 +69,18 @@ export function MainApp() {
     if (!(error instanceof SettingsError)) throw error;
     settingsProblem = error.message;
   }
-  if (!fontsLoaded && !fontError) return null;
+  // Under the native splash, in its colour: no blank frame while the fonts load.
+  if (!fontsLoaded && !fontError) return <View style={styles.waiting} testID="app-waiting" />;
+
+  // The first layout with fonts loaded (or failed, so the texts fall back to the system font).
+  const hideNativeSplash = () => {
+    if (splashHidden.current) return;
+    splashHidden.current = true;
+    NativeSplash.hideAsync().catch(() => undefined);
+  };
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureHandlerRootView style={styles.root} onLayout={hideNativeSplash} testID="app-root">
       <SafeAreaProvider>
         <StatusBar style="light" />
         <ErrorBoundary onRestart={() => setRestarts((count) => count + 1)}>
@@ -115,6 +129,7 @@ export function MainApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  waiting: { flex: 1, backgroundColor: SPLASH_BACKGROUND },
   problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   problemTitle: { fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
   problemText: { fontSize: 15, textAlign: 'center' },

@@ -16,6 +16,8 @@ import type { RootStackParamList } from '../pages/routes';
 import { Text } from '../widgets/AppText';
 
 export const FADE_MS = 500;
+/** Behind the pictures; the native splash (app.config.ts) has the same colour. */
+export const SPLASH_BACKGROUND = '#141428';
 
 const onboardingTexts: readonly string[] = [
   [
@@ -237,7 +239,7 @@ const textShadow = {
 } as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#141428', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: SPLASH_BACKGROUND, overflow: 'hidden' },
   layer: { width: '100%', height: '100%' },
   centre: {
     ...StyleSheet.absoluteFill,
