@@ -1,16 +1,27 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
   BackHandler,
+  Platform,
   StyleSheet,
   View,
   type NativeEventSubscription,
+  type ViewStyle,
 } from 'react-native';
 
 import { Constants } from '../backend/Constants';
 import { Text } from '../widgets/AppText';
 import { createCounter } from './busy_store';
+import { dropFocus, giveFocus } from './inert';
+import { useModalLayer } from './modal_layers';
 
 const busy = createCounter();
 
@@ -43,10 +54,42 @@ export function addBackListener(handler: () => boolean): NativeEventSubscription
   return BackHandler.addEventListener('hardwareBackPress', () => busy.get() > 0 || handler());
 }
 
-/** Drawn above every navigator by the app root. */
+function useBusyShown(): boolean {
+  return useSyncExternalStore(busy.subscribe, () => busy.get() > 0);
+}
+
+/**
+ * A page under the busy dialog: hidden from TalkBack and VoiceOver while the dialog is up (on the
+ * web the dialog makes everything beside it inert itself).
+ */
+export function BehindBusyDialog({ children }: { children: ReactNode }) {
+  const shown = useBusyShown();
+  return (
+    <View
+      style={styles.behind}
+      importantForAccessibility={shown ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={shown}
+    >
+      {children}
+    </View>
+  );
+}
+
+/**
+ * Drawn above every navigator by the app root. While it is up, nothing else takes a press, a
+ * key or the focus: on the web everything beside it is inert and it holds the focus itself, so
+ * an Enter repeated on the button that started the call starts nothing more.
+ */
 export function LoadingOverlay() {
-  const visible = useSyncExternalStore(busy.subscribe, () => busy.get() > 0);
+  const visible = useBusyShown();
   const [opacity] = useState(() => new Animated.Value(0));
+  const barrier = useRef<View>(null);
+  useModalLayer(visible, barrier);
+  useLayoutEffect(() => {
+    if (!visible) return;
+    dropFocus();
+    giveFocus(barrier.current);
+  }, [visible]);
 
   useEffect(() => {
     Animated.timing(opacity, {
@@ -64,11 +107,16 @@ export function LoadingOverlay() {
   if (!visible) return null;
   return (
     <Animated.View
-      style={[styles.barrier, { opacity }]}
+      ref={barrier}
+      style={[styles.barrier, webNoOutline, { opacity }]}
       testID="busy-dialog"
       accessibilityViewIsModal
+      // One element for screen readers, read as its text and as busy.
+      accessible
       accessibilityLabel="Please wait..."
       accessibilityRole="progressbar"
+      aria-busy
+      tabIndex={Platform.OS === 'web' ? -1 : undefined}
       onStartShouldSetResponder={() => true}
     >
       <View style={styles.box}>
@@ -79,7 +127,12 @@ export function LoadingOverlay() {
   );
 }
 
+// It takes the focus only to keep it from the page: no focus ring around the whole screen.
+const webNoOutline: ViewStyle =
+  Platform.select<ViewStyle>({ web: { outlineStyle: 'solid', outlineWidth: 0 } }) ?? {};
+
 const styles = StyleSheet.create({
+  behind: { flex: 1 },
   barrier: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.54)',

@@ -5,6 +5,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import { addBackListener } from '../helpers/loading_dialog_helper';
+import { screenLayout } from '../widgets/ScreenFrame';
 import { BookingsPage } from './Bookings/BookingsPage';
 import { OrderInfoPage } from './Bookings/OrderInfoPage';
 import { BottomBar } from './BottomBar';
@@ -38,7 +39,7 @@ const stackOptions = { headerShown: false } as const;
 
 function HomeTab() {
   return (
-    <HomeStack.Navigator screenOptions={stackOptions}>
+    <HomeStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <HomeStack.Screen name="Home" component={HomePage} />
       <HomeStack.Screen name="Listing" component={ListingPage} />
       <HomeStack.Screen name="Calendar" component={CalendarPage} />
@@ -51,7 +52,7 @@ function HomeTab() {
 
 function BookingsTab() {
   return (
-    <BookingsStack.Navigator screenOptions={stackOptions}>
+    <BookingsStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <BookingsStack.Screen name="Bookings" component={BookingsPage} />
       <BookingsStack.Screen name="OrderInfo" component={OrderInfoPage} />
     </BookingsStack.Navigator>
@@ -60,7 +61,7 @@ function BookingsTab() {
 
 function SupportTab() {
   return (
-    <SupportStack.Navigator screenOptions={stackOptions}>
+    <SupportStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <SupportStack.Screen name="Support" component={SupportPage} />
     </SupportStack.Navigator>
   );
@@ -68,7 +69,7 @@ function SupportTab() {
 
 function SettingsTab() {
   return (
-    <SettingsStack.Navigator screenOptions={stackOptions}>
+    <SettingsStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <SettingsStack.Screen name="Profile" component={ProfilePage} />
       <SettingsStack.Screen name="MyAccount" component={MyAccountPage} />
     </SettingsStack.Navigator>
@@ -125,6 +126,7 @@ export function MainPage() {
         tabBar={renderTabBar}
         backBehavior="none"
         screenOptions={{ headerShown: false, lazy: false }}
+        screenLayout={screenLayout}
       >
         <Tab.Screen name="HomeTab" component={HomeTab} />
         <Tab.Screen name="BookingsTab" component={BookingsTab} />

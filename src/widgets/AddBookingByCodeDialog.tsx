@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -11,7 +10,7 @@ import {
 
 import { Constants } from '../backend/Constants';
 import { dmSans, Text } from './AppText';
-import { DialogButton, DialogCard } from './Dialog';
+import { DialogButton, DialogCard, ModalDialog } from './Dialog';
 import { noWebFocusRing } from './web_styles';
 
 export interface AddBookingByCodeDialogProps {
@@ -23,9 +22,15 @@ export interface AddBookingByCodeDialogProps {
 export function AddBookingByCodeDialog({ onClose }: AddBookingByCodeDialogProps) {
   // Stays unset until the text first changes, so "OK" without typing gives no code at all.
   const code = useRef<string | undefined>(undefined);
+  const input = useRef<TextInput>(null);
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => onClose(undefined)}>
+    <ModalDialog
+      label="Add Booking by Code"
+      onRequestClose={() => onClose(undefined)}
+      initialFocus={input}
+      testID="code-dialog"
+    >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.centre}
@@ -53,6 +58,7 @@ export function AddBookingByCodeDialog({ onClose }: AddBookingByCodeDialogProps)
             autoCapitalize="none"
             autoCorrect={false}
             autoFocus
+            ref={input}
             accessibilityLabel="Enter booking code"
             style={[styles.input, dmSans()]}
           />
@@ -62,7 +68,7 @@ export function AddBookingByCodeDialog({ onClose }: AddBookingByCodeDialogProps)
           </View>
         </DialogCard>
       </KeyboardAvoidingView>
-    </Modal>
+    </ModalDialog>
   );
 }
 

@@ -1,12 +1,15 @@
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from './AppText';
 
 export const APP_BAR_HEIGHT = 56;
+
+// Focusable by script only, out of the Tab order; React Native's Text has no tabIndex of its own.
+const titleFocusTarget: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
 
 export interface CalmoraAppBarProps {
   title: string;
@@ -20,7 +23,7 @@ export function CalmoraAppBar({ title, action }: CalmoraAppBarProps) {
   const insets = useSafeAreaInsets();
 
   return (
-    <View style={{ paddingTop: insets.top }} accessibilityRole="header">
+    <View style={{ paddingTop: insets.top }}>
       <LinearGradient
         colors={['#FF5400', '#FE3200']}
         start={{ x: 0, y: 0 }}
@@ -46,7 +49,13 @@ export function CalmoraAppBar({ title, action }: CalmoraAppBarProps) {
           <View style={styles.leading} />
         )}
         <View style={styles.titleBox}>
-          <Text style={styles.title} numberOfLines={1}>
+          {/* The page's heading, where the focus goes when the page is shown (on the web). */}
+          <Text
+            style={styles.title}
+            numberOfLines={1}
+            accessibilityRole="header"
+            {...titleFocusTarget}
+          >
             {title}
           </Text>
         </View>

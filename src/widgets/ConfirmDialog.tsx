@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../backend/Constants';
 import { Text } from './AppText';
-import { DialogButton, DialogCard } from './Dialog';
+import { DialogButton, DialogCard, ModalDialog } from './Dialog';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -15,13 +15,15 @@ export interface ConfirmDialogProps {
 
 /** A yes/no question in a modal dialog. */
 export function ConfirmDialog({ visible, title, message, onAnswer }: ConfirmDialogProps) {
+  // On the web the focus opens on "NO": a stray Enter answers the safe way.
+  const no = useRef<View>(null);
   return (
-    <Modal
+    <ModalDialog
       visible={visible}
-      transparent
-      animationType="fade"
+      label={title}
       statusBarTranslucent
       onRequestClose={() => onAnswer(false)}
+      initialFocus={no}
       testID="confirm-dialog"
     >
       <View style={styles.screen}>
@@ -36,12 +38,17 @@ export function ConfirmDialog({ visible, title, message, onAnswer }: ConfirmDial
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.message}>{message}</Text>
           <View style={styles.buttons}>
-            <DialogButton text="NO" onPress={() => onAnswer(false)} textStyle={styles.capitals} />
+            <DialogButton
+              text="NO"
+              onPress={() => onAnswer(false)}
+              textStyle={styles.capitals}
+              buttonRef={no}
+            />
             <DialogButton text="YES" onPress={() => onAnswer(true)} textStyle={styles.capitals} />
           </View>
         </DialogCard>
       </View>
-    </Modal>
+    </ModalDialog>
   );
 }
 

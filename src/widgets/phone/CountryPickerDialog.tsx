@@ -1,18 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { FlatList, Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Constants } from '../../backend/Constants';
 import type { Country } from '../../models/countries';
 import { dmSans, Text } from '../AppText';
+import { ModalDialog } from '../Dialog';
 import { noWebFocusRing } from '../web_styles';
 import { searchCountries } from './phone_rules';
 
@@ -49,16 +41,18 @@ export function CountryPickerDialog({
     const frame = requestAnimationFrame(onClosed);
     return () => cancelAnimationFrame(frame);
   }, [visible, onClosed]);
+  // On the web the list opens with the focus in its search field.
+  const search = useRef<TextInput>(null);
 
   return (
-    <Modal
+    <ModalDialog
       visible={visible}
-      transparent
-      animationType="fade"
+      label="Choose a country"
       statusBarTranslucent
       onRequestClose={onClose}
       // iOS and the web: once the fade has ended (on the web, after the focus went back).
       onDismiss={onClosed}
+      initialFocus={search}
       testID="country-picker"
     >
       {visible ? (
@@ -67,9 +61,10 @@ export function CountryPickerDialog({
           searchText={searchText}
           onPick={onPick}
           onClose={onClose}
+          searchRef={search}
         />
       ) : null}
-    </Modal>
+    </ModalDialog>
   );
 }
 
@@ -78,7 +73,10 @@ function PickerContent({
   searchText,
   onPick,
   onClose,
-}: Omit<CountryPickerDialogProps, 'visible' | 'onClosed'>) {
+  searchRef,
+}: Omit<CountryPickerDialogProps, 'visible' | 'onClosed'> & {
+  searchRef: RefObject<TextInput | null>;
+}) {
   const [query, setQuery] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
   const rows = useMemo(() => searchCountries(query), [query]);
@@ -99,6 +97,7 @@ function PickerContent({
         >
           <Image source={require('../../../assets/icons/search.png')} style={styles.searchIcon} />
           <TextInput
+            ref={searchRef}
             value={query}
             onChangeText={setQuery}
             onFocus={() => setSearchFocused(true)}
