@@ -127,7 +127,8 @@ CREATE TABLE IF NOT EXISTS payment_intents (
   client_secret_hash TEXT
 );
 CREATE INDEX IF NOT EXISTS payment_intents_quote ON payment_intents(quote_id);
-CREATE INDEX IF NOT EXISTS payment_intents_guest ON payment_intents(guest_id);
+-- A guest's payments not used by a booking yet, or used by a given one.
+CREATE INDEX IF NOT EXISTS payment_intents_guest_booking ON payment_intents(guest_id, booking_id);
 
 -- guest_id is NULL for bookings nobody has claimed yet (front-desk bookings) and
 -- for bookings of deleted accounts (released = 1: they keep the nights taken but
@@ -205,11 +206,18 @@ INSERT OR IGNORE INTO catalog_version (id, version) VALUES (1, 0);
 DROP INDEX IF EXISTS quotes_guest;
 DROP INDEX IF EXISTS bookings_listing;
 DROP INDEX IF EXISTS notifications_guest;
+DROP INDEX IF EXISTS payment_intents_guest;
 `;
 
 export const DATABASE_FILE = 'calmora.sqlite';
 
 const prepared = new WeakMap<Db, Map<string, Database.Statement>>();
+const queries = new Set<string>();
+
+/** Every query text prepared through `sql` or `sqlRows` in this process, for checking their plans. */
+export function preparedQueries(): string[] {
+  return [...queries];
+}
 
 function prepareOnce(db: Db, key: string, make: () => Database.Statement): Database.Statement {
   let statements = prepared.get(db);
@@ -221,6 +229,7 @@ function prepareOnce(db: Db, key: string, make: () => Database.Statement): Datab
   if (!statement) {
     statement = make();
     statements.set(key, statement);
+    queries.add(statement.source);
   }
   return statement;
 }
