@@ -1,7 +1,13 @@
 import { describe, expect, it } from '@jest/globals';
 
 import { fractional, type FormFields } from '../backend/field_value';
-import { describeFields, MASK, maskAnswer } from './console_mask';
+import {
+  answerForConsole,
+  CONSOLE_ANSWER_LIMIT,
+  describeFields,
+  MASK,
+  maskAnswer,
+} from './console_mask';
 
 describe('describeFields', () => {
   it.each<[string, FormFields, string]>([
@@ -61,5 +67,36 @@ describe('maskAnswer', () => {
     const masked = maskAnswer(text);
     expect(masked).not.toContain(secret);
     expect(JSON.parse(masked)).toBeDefined();
+  });
+});
+
+describe('answerForConsole', () => {
+  const LIMIT = CONSOLE_ANSWER_LIMIT;
+
+  it.each([
+    ['an empty answer', ''],
+    ['a short answer', '{"Error":false}'],
+    ['an answer of just the limit', 'a'.repeat(LIMIT)],
+  ])('writes %s whole', (_case, text) => {
+    expect(answerForConsole(text)).toBe(text);
+  });
+
+  it.each<[string, string, string, number]>([
+    ['one character past the limit', 'a'.repeat(LIMIT) + 'b', 'a'.repeat(LIMIT), 1],
+    [
+      'a long answer',
+      '{"Listings":[' + 'x'.repeat(3_000_000) + ']}',
+      ('{"Listings":[' + 'x'.repeat(LIMIT)).slice(0, LIMIT),
+      3_000_015 - LIMIT,
+    ],
+    // The emoji's two halves stand at the limit: both go.
+    [
+      'a pair of surrogates across the limit',
+      'a'.repeat(LIMIT - 1) + '😀tail',
+      'a'.repeat(LIMIT - 1),
+      6,
+    ],
+  ])('keeps the start of %s and notes the cut', (_case, text, start, more) => {
+    expect(answerForConsole(text)).toBe(`${start}… (${more} more characters)`);
   });
 });

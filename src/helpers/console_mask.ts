@@ -33,3 +33,23 @@ export function maskAnswer(text: string): string {
       `${head}"${value === undefined ? MASK : mask(value)}"`,
   );
 }
+
+/** Answers longer than this are cut in the console: a debugger keeps every line it was shown. */
+export const CONSOLE_ANSWER_LIMIT = 10_000;
+
+/**
+ * The answer as the console shows it: whole up to CONSOLE_ANSWER_LIMIT characters, else its start
+ * and a note of how much was left out. Mask first, so that the cut never leaves part of a
+ * credential in the clear.
+ */
+export function answerForConsole(maskedText: string): string {
+  if (maskedText.length <= CONSOLE_ANSWER_LIMIT) return maskedText;
+  let end = CONSOLE_ANSWER_LIMIT;
+  // Never half a surrogate pair.
+  const last = maskedText.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  // Copied character by character: a plain slice of a long text can keep the whole text alive
+  // (V8 slices point into their parent), which is what the cut is for.
+  const start = Array.from(maskedText.slice(0, end)).join('');
+  return `${start}… (${maskedText.length - end} more characters)`;
+}

@@ -4,6 +4,7 @@ import { fractional, type FormFields } from '../backend/field_value';
 import { TypeFailure, type JsonObject } from '../backend/json';
 import { MAX_JSON_DEPTH, writtenNumber } from '../backend/json_decode';
 import { MyHttpClient, RequestTimeoutError } from '../backend/my_http_client';
+import { CONSOLE_ANSWER_LIMIT, maskAnswer } from './console_mask';
 import { ServerHelper, ServerResponse } from './server_helper';
 
 const BASE = 'https://service.test/api/';
@@ -206,6 +207,22 @@ describe('ServerHelper.post console lines', () => {
       '[ mobile/x ] {a: b} ',
       'EROARE: TypeError: Network request failed',
     ]);
+  });
+
+  it('cuts a very long answer in its console line, after masking, and still reads it whole', async () => {
+    // The token's value stands across the cut: no part of it may show.
+    const head = '{"Error":false,"pad":"' + 'p'.repeat(CONSOLE_ANSWER_LIMIT - 40) + '",';
+    const body = `${head}"Token":"tok-across-the-cut","Listings":[${'7,'.repeat(1_000_000)}7]}`;
+    answerWith(body);
+    const response = await ServerHelper.post('mobile/x', {});
+    const line = consoleLines()[3];
+    const masked = maskAnswer(body);
+    expect(line).toBe(
+      `[ mobile/x ] ${masked.slice(0, CONSOLE_ANSWER_LIMIT)}… (${masked.length - CONSOLE_ANSWER_LIMIT} more characters) `,
+    );
+    expect(line).not.toMatch(/tok-/);
+    expect(response.error).toBe(false);
+    expect(response.result?.['Listings']).toHaveLength(1_000_001);
   });
 
   it('shows an empty token as empty', async () => {

@@ -3,7 +3,7 @@ import { isJsonObject, TypeFailure, type JsonObject, type JsonValue } from '../b
 import { decodeJson } from '../backend/json_decode';
 import { MyHttpClient, RequestTimeoutError } from '../backend/my_http_client';
 import { getSettings } from '../backend/settings';
-import { describeFields, maskAnswer } from './console_mask';
+import { answerForConsole, describeFields, maskAnswer } from './console_mask';
 
 /** The outcome of one service call; every failure ends up here with `error` set. */
 export class ServerResponse {
@@ -34,7 +34,7 @@ export const ServerHelper = {
       console.log(`[ ${path} ] ${describeFields(fields)} `);
       const text = await MyHttpClient.postWithFormDataAndFiles(url, formFiles, fields);
       console.log(`[ ${path} ] Raspuns: `);
-      console.log(`[ ${path} ] ${maskAnswer(text)} `);
+      console.log(`[ ${path} ] ${answerForConsole(maskAnswer(text))} `);
       // Keeps each number as written, so that the records can tell 7.0 from 7.
       const decoded = decodeJson(text);
       if (!isJsonObject(decoded)) {
