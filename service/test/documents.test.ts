@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 import { LISTINGS } from '../src/db/catalog.js';
-import { svgToPng } from '../src/media/render.js';
+import { svgToWebp } from '../src/media/render.js';
 import { listingSceneSvg } from '../src/media/scenes.js';
 import {
   type Json,
@@ -12,6 +12,14 @@ import {
   ok,
   startTestService,
 } from './helpers.js';
+
+/** Width and height of a lossy WebP picture (a RIFF file with one VP8 key frame). */
+function lossyWebpSize(data: Buffer): [number, number] {
+  assert.equal(data.toString('ascii', 0, 4), 'RIFF');
+  assert.equal(data.toString('ascii', 8, 16), 'WEBPVP8 ');
+  assert.ok(data.subarray(23, 26).equals(Buffer.from([0x9d, 0x01, 0x2a])), 'a VP8 key frame');
+  return [data.readUInt16LE(26) & 0x3fff, data.readUInt16LE(28) & 0x3fff];
+}
 
 describe('documents and media', () => {
   let service: TestService;
@@ -63,8 +71,14 @@ describe('documents and media', () => {
   describe('media', () => {
     it('serves every picture and menu that a listing links to', async () => {
       const { Listing } = await ok(service, 'mobile/info_listing', { token: '', id: '2' });
-      const pictures = [...Listing.Imagini, ...Listing.Facilitati.map((f: Json) => f.Imagine_Url)];
-      for (const url of pictures) {
+      for (const url of Listing.Imagini) {
+        const response = await fetch(url);
+        assert.equal(response.status, 200, url);
+        assert.equal(response.headers.get('content-type'), 'image/webp');
+        // At most the width of the widest phone at 3× (the header and the gallery).
+        assert.deepEqual(lossyWebpSize(Buffer.from(await response.arrayBuffer())), [1200, 800]);
+      }
+      for (const url of Listing.Facilitati.map((f: Json) => f.Imagine_Url)) {
         const response = await fetch(url);
         assert.equal(response.status, 200, url);
         assert.equal(response.headers.get('content-type'), 'image/png');
@@ -75,13 +89,23 @@ describe('documents and media', () => {
       assert.equal(menu.headers.get('content-type'), 'application/pdf');
     });
 
+    it('keeps the pictures of a listing light: the five of the first house weigh under 250 KB', async () => {
+      const { Listing } = await ok(service, 'mobile/info_listing', { token: '', id: '1' });
+      assert.equal(Listing.Imagini.length, 5);
+      let bytes = 0;
+      for (const url of Listing.Imagini) {
+        bytes += (await (await fetch(url)).arrayBuffer()).byteLength;
+      }
+      assert.ok(bytes < 250 * 1024, `${bytes} bytes`);
+    });
+
     it('generates the same picture for the same address', async () => {
       const { Listing } = await ok(service, 'mobile/info_listing', { token: '', id: '5' });
-      const [, slug, number] = /\/listings\/(.+)-(\d+)\.png$/.exec(Listing.Imagini[1])!;
+      const [, slug, number] = /\/listings\/(.+)-(\d+)\.webp$/.exec(Listing.Imagini[1])!;
       const position = LISTINGS.findIndex((l) => l.slug === slug);
       const seed = LISTINGS[position]!;
       const index = Number(number) - 1;
-      const expected = svgToPng(
+      const expected = await svgToWebp(
         listingSceneSvg(slug!, index, seed.scenes[index]!, seed.style, position),
       );
       const fromService = Buffer.from(await (await fetch(Listing.Imagini[1])).arrayBuffer());

@@ -452,7 +452,7 @@ export const NOTIFICATION_KINDS: NotificationKind[] = [
 ];
 
 export function listingImageFile(slug: string, index: number): string {
-  return `listings/${slug}-${index + 1}.png`;
+  return `listings/${slug}-${index + 1}.webp`;
 }
 export function amenityIconFile(key: AmenityKey): string {
   return `amenities/${key}.png`;

@@ -295,6 +295,12 @@ export function catalogVersion(db: Db): number {
     .version;
 }
 
+/** The listing pictures were PNG files before they were WebP: older databases name them anew. */
+function renameListingPictures(db: Db): void {
+  db.exec(`UPDATE listing_images SET file = substr(file, 1, length(file) - 4) || '.webp'
+    WHERE file GLOB 'listings/*.png'`);
+}
+
 /** Counts every category's houses afresh (a database may come from before the counts). */
 function recountCategories(db: Db): void {
   db.transaction(() => {
@@ -318,6 +324,7 @@ export function openDatabase(dataDir: string, reset = false): Db {
   addMissingColumns(db);
   db.exec(SCHEMA);
   db.exec(catalogTriggers());
+  renameListingPictures(db);
   recountCategories(db);
   ensureRandomBookingIds(db);
   return db;

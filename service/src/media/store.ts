@@ -18,7 +18,7 @@ import {
 } from '../db/catalog.js';
 import { menuPdf } from '../pdf/menu.js';
 import { amenityIconSvg, avatarSvg, notificationSvg } from './icons.js';
-import { svgToPng } from './render.js';
+import { svgToPng, svgToWebp } from './render.js';
 import { listingSceneSvg } from './scenes.js';
 
 export interface MediaFile {
@@ -42,7 +42,7 @@ function generators(): Map<string, Generator> {
   LISTINGS.forEach((listing, position) => {
     listing.scenes.forEach((scene, index) => {
       map.set(listingImageFile(listing.slug, index), () =>
-        svgToPng(listingSceneSvg(listing.slug, index, scene, listing.style, position)),
+        svgToWebp(listingSceneSvg(listing.slug, index, scene, listing.style, position)),
       );
     });
   });
