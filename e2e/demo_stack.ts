@@ -24,6 +24,16 @@ function newestMtime(target: string): number {
   );
 }
 
+/** The journeys load the build as `npm start` serves it: with compressed copies of its files. */
+function compressWebBuild(): void {
+  const result = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'scripts', 'compress-web.mjs'), WEB_BUILD_DIR],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+  if (result.status !== 0) throw new Error('The web build could not be compressed.');
+}
+
 /** Newest change to the app's sources that the export in WEB_BUILD_DIR was made from. */
 const BUILT_FROM = path.join(ROOT, '.cache', 'e2e-web.built-from');
 
@@ -39,7 +49,10 @@ export function buildWebApp(): void {
   );
   const newest = Math.max(...sources.map(newestMtime));
   const builtFrom = existsSync(BUILT_FROM) ? Number(readFileSync(BUILT_FROM, 'utf8')) : NaN;
-  if (existsSync(index) && builtFrom >= newest) return;
+  if (existsSync(index) && builtFrom >= newest) {
+    compressWebBuild();
+    return;
+  }
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR],
@@ -51,6 +64,7 @@ export function buildWebApp(): void {
   );
   if (result.status !== 0) throw new Error('The web export failed.');
   writeFileSync(BUILT_FROM, String(newest));
+  compressWebBuild();
 }
 
 export interface DemoService {

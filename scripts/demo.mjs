@@ -1,12 +1,14 @@
 #!/usr/bin/env node
-// `npm start`: builds the web app when its sources are newer than the build, then
-// starts the demo service, which serves the build at "/" and prints the address and
-// the demo login. Works offline. Flags: --reset (recreate the demo data).
+// `npm start`: builds the web app when its sources are newer than the build (and writes
+// compressed copies of its files), then starts the demo service, which serves the build
+// at "/" and prints the address and the demo login. Works offline. Flags: --reset
+// (recreate the demo data).
 // Settings passed through to the service: PORT, DATA_DIR, HOST, AUTH_RATE_LIMIT.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { compressWebBuild } from './compress-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
@@ -72,6 +74,12 @@ if (!buildIsCurrent()) {
   if (!built) console.warn('The web build failed; serving the previous build in dist/.');
 } else {
   console.log('The web build in dist/ is up to date.');
+}
+// Brotli and gzip copies of its text files, which the service sends to browsers that take them.
+try {
+  await compressWebBuild(distDir);
+} catch (error) {
+  console.warn(`The web build is served uncompressed: ${error.message}`);
 }
 
 const serviceArgs = ['--import', 'tsx', path.join('service', 'src', 'main.ts')];

@@ -60,6 +60,23 @@ function wantsPage(request: FastifyRequest): boolean {
   );
 }
 
+const COMPRESSED_COPY = /\.(?:br|gz)$/;
+/** Expo names its scripts and assets by a hash of their content: index-<md5>.js, logo.<md5>@2x.png. */
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?(?:\.[A-Za-z0-9]+)+$/;
+
+/**
+ * How long a browser keeps a file of the build: a content-hashed file for good (a new build
+ * names its files anew), the pages never without asking (they name the current files, so a
+ * second visit asks for index.html alone and gets a 304 while it is unchanged), the few
+ * other files (favicon.ico, metadata.json) for an hour.
+ */
+function cachingOf(file: string): string {
+  const name = file.replace(COMPRESSED_COPY, '');
+  if (name.endsWith('.html')) return 'no-cache';
+  if (CONTENT_HASHED.test(name)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
 function notBuiltPage(): string {
   return page(
     'The demo service is running',
@@ -79,11 +96,20 @@ export async function registerWebApp(
   const served = Boolean(webDir && fs.existsSync(webDir));
   const index = served && webDir ? path.join(webDir, 'index.html') : null;
   if (served && webDir) {
+    const root = path.resolve(webDir);
     await app.register(fastifyStatic, {
-      root: path.resolve(webDir),
+      root,
       prefix: '/',
       wildcard: true,
       index: 'index.html',
+      // The .br and .gz copies the build step writes, chosen by Accept-Encoding (with Vary).
+      preCompressed: true,
+      // Only the build's own files are addressed: a copy is chosen, never asked for.
+      allowedPath: (pathName) => !COMPRESSED_COPY.test(pathName),
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', cachingOf(path.relative(root, file)));
+      },
     });
   } else {
     app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').send(notBuiltPage()));
