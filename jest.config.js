@@ -23,19 +23,71 @@ const esmPackages = [
   'react-native-reanimated-carousel',
   '@likashefqet/.*',
   '@stripe/.*',
+  'react-leaflet',
+  '@react-leaflet/.*',
 ];
 
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+/** Set-up every platform's project shares. */
+const shared = {
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup-after-env.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   // The bench's skeleton app has its own node_modules.
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/bench/skeleton/'],
   modulePathIgnorePatterns: ['<rootDir>/bench/skeleton/'],
   cacheDirectory: '<rootDir>/.cache/jest',
   clearMocks: true,
+};
+
+// jest-expo's platform presets hand babel-jest only the platform, which finds no Babel config in
+// a project without a babel.config.js; give it the Expo preset's options as the base preset does.
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+const babelFor = (platform) => ({
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    { ...resolveBabelOptions(), caller: { name: 'metro', bundler: 'jest', platform } },
+  ],
+});
+
+const testFiles = (suffix) => [
+  `<rootDir>/src/**/*${suffix}.test.ts?(x)`,
+  `<rootDir>/test/**/*${suffix}.test.ts?(x)`,
+];
+const ignored = ['/node_modules/', '<rootDir>/bench/skeleton/'];
+
+/**
+ * One project per platform, each resolving `.android`/`.web`/`.ios` files and `Platform.OS` as
+ * that platform's bundle does: Android (the primary platform) runs every test but the web's and
+ * iOS's own; `*.web.test.ts(x)` run against react-native-web in a DOM; `*.ios.test.ts(x)` on iOS.
+ */
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      preset: 'jest-expo/android',
+      transform: babelFor('android'),
+      testMatch: testFiles(''),
+      testPathIgnorePatterns: [...ignored, '\\.(web|ios)\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      preset: 'jest-expo/web',
+      transform: babelFor('web'),
+      setupFiles: [...shared.setupFiles, '<rootDir>/test/setup-web.ts'],
+      // Ahead of React Native's own mapping, which the preset keeps first: packages that Babel
+      // leaves alone (react-native-calendars' list) get react-native-web too, as in Metro's build.
+      moduleNameMapper: { '^react-native$': 'react-native-web' },
+      testMatch: testFiles('.web'),
+      testPathIgnorePatterns: ignored,
+    },
+    {
+      ...shared,
+      preset: 'jest-expo/ios',
+      transform: babelFor('ios'),
+      testMatch: testFiles('.ios'),
+      testPathIgnorePatterns: ignored,
+    },
+  ],
   testTimeout: 60_000,
 };

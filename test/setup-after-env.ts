@@ -15,11 +15,13 @@ export const TEST_SETTINGS = {
   requestTimeoutMs: 30000,
 };
 
+// The console's own, taken once: from the second test on, console.error is already the spy.
+const consoleError = console.error.bind(console);
+
 beforeEach(() => {
   overrideSettings({ ...TEST_SETTINGS });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // Animations finishing on their own timers update components outside act(); that is noise here.
-  const consoleError = console.error.bind(console);
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) return;
     consoleError(...args);

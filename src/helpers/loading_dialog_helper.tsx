@@ -51,7 +51,13 @@ export const LoadingDialog = {
  * listener registered here therefore turns the back action down itself while the dialog is up.
  */
 export function addBackListener(handler: () => boolean): NativeEventSubscription {
-  return BackHandler.addEventListener('hardwareBackPress', () => busy.get() > 0 || handler());
+  return onBackAction(() => busy.get() > 0 || handler());
+}
+
+/** The browser's back button is the address history's, which the linking config follows. */
+function onBackAction(handler: () => boolean): NativeEventSubscription {
+  if (Platform.OS === 'web') return { remove: () => undefined };
+  return BackHandler.addEventListener('hardwareBackPress', handler);
 }
 
 function useBusyShown(): boolean {
@@ -100,7 +106,7 @@ export function LoadingOverlay() {
     if (!visible) return undefined;
     // Refuses the system back action while a call runs, before the listeners registered earlier
     // (the navigators'); pages register theirs through addBackListener.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const subscription = onBackAction(() => true);
     return () => subscription.remove();
   }, [visible, opacity]);
 

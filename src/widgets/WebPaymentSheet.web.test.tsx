@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act } from 'react';
 
 import { Constants } from '../backend/Constants';
 import {
@@ -11,6 +10,17 @@ import {
 import { PaymentProviderFailure } from '../helpers/payment_failure';
 import { SIGNED_IN, storeSession } from '../../test/render_app';
 import { scriptService, type ScriptedAnswer } from '../../test/service_script';
+import {
+  blur,
+  cssColour,
+  focus,
+  getDom,
+  press,
+  queryDom,
+  renderDom,
+  typeInto,
+  waitForDom,
+} from '../../test/web_dom';
 import { checkCard } from './WebPaymentSheet';
 
 const SETUP = { paymentIntentClientSecret: 'pi_1_secret_2', customerId: 'cus_1', amount: 450 };
@@ -21,7 +31,7 @@ async function openSheet(confirmed: ScriptedAnswer = CONFIRMED) {
   storeSession();
   const script = scriptService({ [CONFIRM]: confirmed });
   await initPaymentProvider('pk_test_demo');
-  render(<PaymentSheetHost />);
+  await renderDom(<PaymentSheetHost />);
   await setUpPaymentSheet(SETUP);
   let outcome: Promise<void> = Promise.resolve();
   await act(async () => {
@@ -35,21 +45,24 @@ async function openSheet(confirmed: ScriptedAnswer = CONFIRMED) {
   return { settled, script };
 }
 
-function typeCard(number: string, expiry = '12 / 34', cvc = '123') {
-  fireEvent.changeText(screen.getByLabelText('Card number'), number);
-  fireEvent.changeText(screen.getByLabelText('Expiry date'), expiry);
-  fireEvent.changeText(screen.getByLabelText('CVC'), cvc);
-  fireEvent.press(screen.getByRole('button', { name: 'Pay 450,00€' }));
+async function typeCard(number: string, expiry = '12 / 34', cvc = '123') {
+  await typeInto(getDom.byLabel('Card number'), number);
+  await typeInto(getDom.byLabel('Expiry date'), expiry);
+  await typeInto(getDom.byLabel('CVC'), cvc);
+  await press(getDom.byRole('button', 'Pay 450,00€'));
 }
+
+const sheetShown = () => queryDom.byTestId('web-payment-sheet') !== null;
+const closeSheet = () => press(getDom.byTestId('web-payment-sheet-close'));
 
 describe('the web card sheet', () => {
   it('shows the amount and pays with the test card 4242 once the service confirmed the payment', async () => {
     const { settled, script } = await openSheet();
     const release = script.hold(CONFIRM);
-    expect(screen.getByText('450,00€')).toBeTruthy();
-    typeCard('4242424242424242');
-    expect(screen.getByLabelText('Card number').props.value).toBe('4242 4242 4242 4242');
-    await waitFor(() => expect(script.calls(CONFIRM)).toHaveLength(1));
+    expect(getDom.byText('450,00€')).toBeTruthy();
+    await typeCard('4242424242424242');
+    expect((getDom.byLabel('Card number') as HTMLInputElement).value).toBe('4242 4242 4242 4242');
+    await waitForDom(() => expect(script.calls(CONFIRM)).toHaveLength(1));
     expect(script.lastFields(CONFIRM)).toEqual([
       ['Token', SIGNED_IN.token],
       ['PaymentIntent', SETUP.paymentIntentClientSecret],
@@ -57,16 +70,18 @@ describe('the web card sheet', () => {
     ]);
     // Still processing until the confirmation answers, however long the wait.
     await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
-    expect(screen.getByTestId('web-payment-sheet')).toBeTruthy();
+    expect(sheetShown()).toBe(true);
     release();
-    await expect(settled).resolves.toBe('paid');
-    await waitFor(() => expect(screen.queryByTestId('web-payment-sheet')).toBeNull());
+    await act(async () => {
+      await expect(settled).resolves.toBe('paid');
+    });
+    await waitForDom(() => expect(sheetShown()).toBe(false));
   });
 
   it('declines the test card 0002 without confirming anything', async () => {
     const { settled, script } = await openSheet();
-    typeCard('4000 0000 0000 0002');
-    const failure = await settled;
+    await typeCard('4000 0000 0000 0002');
+    const failure = await act(() => settled);
     expect(failure).toBeInstanceOf(PaymentProviderFailure);
     expect(failure).toMatchObject({ code: 'Failed', localizedMessage: 'Your card was declined.' });
     expect(script.calls(CONFIRM)).toHaveLength(0);
@@ -81,48 +96,49 @@ describe('the web card sheet', () => {
     ['a failed call', new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
   ])('fails as a declined card does on %s', async (_case, answer, message) => {
     const { settled } = await openSheet(answer);
-    typeCard('4242424242424242');
-    const failure = await settled;
+    await typeCard('4242424242424242');
+    const failure = await act(() => settled);
     expect(failure).toBeInstanceOf(PaymentProviderFailure);
     expect(failure).toMatchObject({ code: 'Failed', localizedMessage: message });
-    await waitFor(() => expect(screen.queryByTestId('web-payment-sheet')).toBeNull());
+    await waitForDom(() => expect(sheetShown()).toBe(false));
   });
 
   it('cancels when the guest closes it', async () => {
     const { settled } = await openSheet();
-    fireEvent.press(screen.getByTestId('web-payment-sheet-close'));
+    await closeSheet();
     expect(await settled).toMatchObject({ code: 'Canceled' });
-    expect(screen.queryByTestId('web-payment-sheet')).toBeNull();
+    expect(sheetShown()).toBe(false);
   });
 
   it('checks the card before paying and stays open', async () => {
     const { settled } = await openSheet();
-    typeCard('4242 4242', '01 / 20', '1');
-    expect(screen.getByText('Your card number is incomplete.')).toBeTruthy();
-    expect(screen.getByText("Your card's expiration year is in the past.")).toBeTruthy();
-    expect(screen.getByText("Your card's security code is incomplete.")).toBeTruthy();
-    expect(screen.getByTestId('web-payment-sheet')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('web-payment-sheet-close'));
+    await typeCard('4242 4242', '01 / 20', '1');
+    expect(getDom.byText('Your card number is incomplete.')).toBeTruthy();
+    expect(getDom.byText("Your card's expiration year is in the past.")).toBeTruthy();
+    expect(getDom.byText("Your card's security code is incomplete.")).toBeTruthy();
+    expect(sheetShown()).toBe(true);
+    await closeSheet();
     await settled;
   });
 
   it('marks the focused field with an orange frame, and a field in error with a red one', async () => {
     const { settled } = await openSheet();
-    const frame = (label: string) =>
-      StyleSheet.flatten(screen.getByTestId(`card-field-${label}`).props.style);
-    expect(frame('Card number').borderColor).toBe('#DCDCE4');
-    fireEvent(screen.getByLabelText('Card number'), 'focus');
-    expect(frame('Card number').borderColor).toBe(Constants.portocaliu);
-    expect(frame('Card number').boxShadow).toContain(Constants.portocaliu);
-    fireEvent(screen.getByLabelText('Card number'), 'blur');
-    expect(frame('Card number').borderColor).toBe('#DCDCE4');
-    expect(frame('Card number').boxShadow).toBeUndefined();
+    const frame = () => getComputedStyle(getDom.byTestId('card-field-Card number'));
+    const cardNumber = () => getDom.byLabel('Card number');
+    expect(frame().borderTopColor).toBe(cssColour('#DCDCE4'));
+    await focus(cardNumber());
+    expect(document.activeElement).toBe(cardNumber());
+    expect(frame().borderTopColor).toBe(cssColour(Constants.portocaliu));
+    expect(frame().boxShadow).toContain(Constants.portocaliu);
+    await blur(cardNumber());
+    expect(frame().borderTopColor).toBe(cssColour('#DCDCE4'));
+    expect(frame().boxShadow).toBe('');
 
-    typeCard('4242');
-    fireEvent(screen.getByLabelText('Card number'), 'focus');
-    expect(frame('Card number').borderColor).toBe('#E53935');
-    expect(frame('Card number').boxShadow).toContain('#E53935');
-    fireEvent.press(screen.getByTestId('web-payment-sheet-close'));
+    await typeCard('4242');
+    await focus(cardNumber());
+    expect(frame().borderTopColor).toBe(cssColour('#E53935'));
+    expect(frame().boxShadow).toContain('#E53935');
+    await closeSheet();
     await settled;
   });
 
