@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** Shared colours of the app (the accent is `portocaliu`, orange). */
 export const Constants = {

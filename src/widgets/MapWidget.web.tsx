@@ -4,7 +4,9 @@ import { AttributionControl, MapContainer, Marker, TileLayer } from 'react-leafl
 import { StyleSheet, View } from 'react-native';
 
 import { getSettings } from '../backend/settings';
-import { LEAFLET_CSS, PIN_IMAGE_URI } from './map/map_assets';
+// Not map_assets: that also holds Leaflet's inlined script, which only the WebView page needs.
+import { LEAFLET_CSS } from './map/leaflet_css'; // missing? run: node scripts/inline-leaflet.mjs
+import { PIN_IMAGE_URI } from './map/pin_image'; // missing? run: node scripts/inline-leaflet.mjs
 import {
   DEFAULT_MAP_HEIGHT,
   MAP_MAX_ZOOM,

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { Constants } from '../backend/Constants';
-import { COUNTRIES } from '../models/countries';
+import { countryTable } from '../models/countries';
 import { Text } from './AppText';
 import { Form, useForm } from './form';
 import { PhoneField, type PhoneFieldProps, type PhoneNumber } from './PhoneField';
@@ -49,7 +49,11 @@ describe('country picker', () => {
 
     const rows = screen.getAllByTestId(/^country-[A-Z]{2}$/).map((row) => row.props.testID);
     expect(rows.length).toBeGreaterThanOrEqual(10);
-    expect(rows).toEqual(COUNTRIES.slice(0, rows.length).map((c) => `country-${c.code}`));
+    expect(rows).toEqual(
+      countryTable()
+        .slice(0, rows.length)
+        .map((c) => `country-${c.code}`),
+    );
     expect(within(screen.getByTestId('country-AF')).getByText('Afghanistan')).toBeTruthy();
     expect(within(screen.getByTestId('country-AF')).getByText('+93')).toBeTruthy();
 
@@ -100,7 +104,7 @@ describe('country picker', () => {
 
   it('keeps the table order while filtering', () => {
     const found = searchCountries('1');
-    expect(found).toEqual(COUNTRIES.filter((c) => c.dialCode.startsWith('1')));
+    expect(found).toEqual(countryTable().filter((c) => c.dialCode.startsWith('1')));
     expect(found[0].code).toBe('US');
   });
 });
@@ -156,8 +160,8 @@ describe('starting country', () => {
   it.each([
     [undefined, '+1'],
     ['RO', '+40'],
-    ['', `+${COUNTRIES[0].dialCode}`],
-    ['XX', `+${COUNTRIES[0].dialCode}`],
+    ['', `+${countryTable()[0].dialCode}`],
+    ['XX', `+${countryTable()[0].dialCode}`],
   ])('%p starts on %p', (code, dial) => {
     render(<Host initialCountryCode={code} />);
     expect(within(countryButton()).getByText(dial)).toBeTruthy();
@@ -227,7 +231,7 @@ describe('number', () => {
     expect(numberInput().props.maxLength ?? Infinity).toBeGreaterThanOrEqual(pasted.length);
     type(pasted);
 
-    const dialCode = COUNTRIES.find((c) => c.code === code)!.dialCode;
+    const dialCode = countryTable().find((c) => c.code === code)!.dialCode;
     expect(numberInput().props.value).toBe(number);
     expect(within(countryButton()).getByText(`+${dialCode}`)).toBeTruthy();
     expect(onChange).toHaveBeenCalledTimes(1);

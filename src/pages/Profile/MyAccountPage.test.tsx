@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-picker';
 
 import type { JsonObject } from '../../backend/json';
-import { COUNTRIES } from '../../models/countries';
+import { countryTable } from '../../models/countries';
 import {
   busyDialogShown,
   flush,
@@ -93,7 +93,7 @@ describe('profile in the fields', () => {
     'a stored phone %s starts on the first country, and saving untouched sends it as stored',
     async (_case, telefon) => {
       const script = await openMyAccount({ ...ANA, Telefon: telefon }, { [UPDATE]: {} });
-      expect(within(countryButton()).getByText(`+${COUNTRIES[0].dialCode}`)).toBeTruthy();
+      expect(within(countryButton()).getByText(`+${countryTable()[0].dialCode}`)).toBeTruthy();
       expect(phoneNumber().props.value).toBe('');
       await save();
       expect(screen.queryByRole('alert')).toBeNull();

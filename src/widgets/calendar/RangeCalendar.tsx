@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+// The month view alone: the package's root also brings its agenda, list and timeline views.
+import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData } from 'react-native-calendars/src/types';
 
 import { Constants } from '../../backend/Constants';
 import { FONT_FACES } from '../AppText';

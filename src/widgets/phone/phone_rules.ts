@@ -1,6 +1,6 @@
 import {
-  COUNTRIES,
   countryForDigits,
+  countryTable,
   DEFAULT_COUNTRY_CODE,
   findCountry,
   type Country,
@@ -14,8 +14,8 @@ export const INVALID_NUMBER_MESSAGE = 'Invalid Mobile Number';
  * country (the empty code a phone that cannot be split gives).
  */
 export function startingCountry(code: string | undefined): Country {
-  if (code === undefined) return findCountry(DEFAULT_COUNTRY_CODE) ?? COUNTRIES[0];
-  return findCountry(code) ?? COUNTRIES[0];
+  if (code === undefined) return findCountry(DEFAULT_COUNTRY_CODE) ?? countryTable()[0];
+  return findCountry(code) ?? countryTable()[0];
 }
 
 /** The longest number the international plan allows, calling code included. */
@@ -100,7 +100,7 @@ function foldForSearch(text: string): string {
  */
 export function searchCountries(
   query: string,
-  countries: readonly Country[] = COUNTRIES,
+  countries: readonly Country[] = countryTable(),
 ): readonly Country[] {
   const wanted = query.trim();
   if (wanted === '') return countries;
