@@ -98,11 +98,11 @@ test('the busy dialog takes every key: Enter on Login sends one login, Shift+Tab
     expect(now.inert).toBe(false);
     expect(now.none || now.inBusyDialog).toBe(true);
   }
-  for (let step = 0; step < 6; step++) {
-    await app.keyboard.press('Shift+Tab');
+  for (const key of ['Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab']) {
+    await app.keyboard.press(key);
     const now = await focused(app);
-    expect(now.inert, `Shift+Tab ${step + 1} reached ${now.name}`).toBe(false);
-    expect(now.none || now.inBusyDialog, `Shift+Tab ${step + 1} reached ${now.name}`).toBe(true);
+    expect(now.inert, `${key} reached ${now.name}`).toBe(false);
+    expect(now.none || now.inBusyDialog, `${key} reached ${now.name}`).toBe(true);
   }
   await app.waitForTimeout(300);
   expect(login.seen.count).toBe(1);
@@ -163,6 +163,8 @@ test('the focus follows the guest: a listing’s title, back to its card, the lo
   // The listing's title, its heading, has the focus once the listing has loaded.
   const title = visible(app.getByRole('heading', { name: listing.name, exact: true }));
   await expect(title).toBeFocused();
+  // The home page under it is inert.
+  expect(await isInert(app.getByTestId(`listing-card-${listing.id}`).first())).toBe(true);
 
   // Its back button is the control before the title; back on Home, the card has the focus again.
   await app.keyboard.press('Shift+Tab');
