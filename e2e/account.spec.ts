@@ -160,10 +160,11 @@ test('the bell opens the notifications and a tap turns one read or unread', asyn
   const read = before.find((n) => n.Citit);
   expect(unread.length).toBeGreaterThan(0);
 
-  // A signed-in guest who comes back goes straight to the home page, which counts the unread.
+  // A signed-in guest who comes back (to the app's address; a reload would stay on Settings)
+  // goes straight to the home page, which counts the unread.
   await skipOnboarding(app);
   await signInFromSettings(app);
-  await app.reload();
+  await app.goto(baseUrl());
   await expect(visible(app.getByTestId('home-bell'))).toHaveAccessibleName(
     `Notifications, ${unread.length} unread`,
   );

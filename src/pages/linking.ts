@@ -231,7 +231,7 @@ function stackOf(pages: Page[], current: AnyRoute[] | undefined): PartialState<N
   const routes = pages.map((page, index): AnyRoute => {
     const existing = current?.[index];
     if (matching && existing?.name === page.name && sameParams(existing.params, page.params)) {
-      return { ...existing, params: existing.params } as AnyRoute;
+      return existing;
     }
     matching = false;
     return page.params ? { name: page.name, params: page.params } : { name: page.name };
