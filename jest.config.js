@@ -45,7 +45,11 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 const babelFor = (platform) => ({
   '\\.[jt]sx?$': [
     'babel-jest',
-    { ...resolveBabelOptions(), caller: { name: 'metro', bundler: 'jest', platform } },
+    {
+      ...resolveBabelOptions(),
+      plugins: [require.resolve('./test/babel_dynamic_import')],
+      caller: { name: 'metro', bundler: 'jest', platform },
+    },
   ],
 });
 

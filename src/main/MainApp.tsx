@@ -5,7 +5,6 @@ import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getSettings, SettingsError } from '../backend/settings';
@@ -13,7 +12,7 @@ import { LoadingOverlay } from '../helpers/loading_dialog_helper';
 import { PaymentSheetHost } from '../helpers/payment_sheet';
 import { SnackBarHost } from '../helpers/snack_bar';
 import { AppToasts } from '../helpers/toast_helper';
-import { GalleryPage } from '../pages/Home/GalleryPage';
+import { GalleryPage } from '../pages/Home/LazyGallery';
 import { rootNavigationRef } from '../pages/keys';
 import { createAppLinking } from '../pages/linking';
 import { ForgotPasswordPage } from '../pages/Login/ForgotPasswordPage';
@@ -24,6 +23,7 @@ import type { RootStackParamList } from '../pages/routes';
 import { Text } from '../widgets/AppText';
 import { screenLayout } from '../widgets/ScreenFrame';
 import { ErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from './GestureRoot';
 import { APP_FONTS } from './fonts';
 import { SPLASH_BACKGROUND, SplashScreen } from './SplashScreen';
 
@@ -80,7 +80,7 @@ export function MainApp() {
   };
 
   return (
-    <GestureHandlerRootView style={styles.root} onLayout={hideNativeSplash} testID="app-root">
+    <GestureRoot style={styles.root} onLayout={hideNativeSplash} testID="app-root">
       <SafeAreaProvider>
         <StatusBar style="light" />
         <ErrorBoundary onRestart={() => setRestarts((count) => count + 1)}>
@@ -123,7 +123,7 @@ export function MainApp() {
           <AppToasts />
         </ErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -32,8 +32,8 @@ import { Listing, type Poi } from '../../models/Listing';
 import { MiniOrder } from '../../models/MiniOrder';
 import { Reader } from '../../models/reading';
 import { Text } from '../../widgets/AppText';
-import { HtmlView } from '../../widgets/HtmlView';
-import { MapWidget } from '../../widgets/MapWidget';
+import { HtmlView } from '../../widgets/LazyHtmlView';
+import { MapWidget } from '../../widgets/LazyMapWidget';
 import { SupportRow } from '../../widgets/SupportRow';
 import type { BookingsStackParamList } from '../routes';
 

@@ -14,6 +14,7 @@ import { Text } from '../../widgets/AppText';
 import { CategoriiWidget } from '../../widgets/CategoriiWidget';
 import { ListingCard } from '../../widgets/ListingCard';
 import type { HomeStackParamList } from '../routes';
+import { preloadListingParts } from './preload_parts';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
 
@@ -72,6 +73,14 @@ export function HomePage({ navigation }: Props) {
     // Loads once in the life of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Once the first cards are drawn, what a listing shows beyond them is fetched in the background.
+  const hasListings = listings.length > 0;
+  useEffect(() => {
+    if (!hasListings) return undefined;
+    const timer = setTimeout(() => void preloadListingParts(), 0);
+    return () => clearTimeout(timer);
+  }, [hasListings]);
 
   const onCategorieSelectata = (categorie: Categorie) => {
     setCategorieSelectata(categorie);

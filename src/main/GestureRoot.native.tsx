@@ -1,0 +1,2 @@
+// On Android and iOS the gesture library needs its root view around the whole app.
+export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';

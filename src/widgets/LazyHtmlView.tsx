@@ -1,0 +1,22 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { HtmlViewProps } from './HtmlView';
+import { onDemand } from './on_demand';
+
+/** One line of the text's height while the HTML renderer's code is on its way. */
+function HtmlPlaceholder(_props: HtmlViewProps) {
+  return <View style={styles.placeholder} />;
+}
+
+const part = onDemand<HtmlViewProps>(
+  () => import('./HtmlView').then((module) => module.HtmlView),
+  HtmlPlaceholder,
+);
+
+/** The HTML view, with the HTML renderer's code fetched on first use. */
+export const HtmlView = part.View;
+export const preloadHtmlView = part.preload;
+
+const styles = StyleSheet.create({
+  placeholder: { minHeight: 21 },
+});

@@ -1,0 +1,89 @@
+import { describe, expect, it, jest } from '@jest/globals';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { onDemand } from './on_demand';
+
+interface Props {
+  label: string;
+}
+
+function Part({ label }: Props) {
+  return <Text testID="part">{`part ${label}`}</Text>;
+}
+
+function Placeholder({ label }: Props) {
+  return <Text testID="placeholder">{`waiting ${label}`}</Text>;
+}
+
+/** A loader the test resolves or fails by hand, counting how often the code was asked for. */
+function manualLoader() {
+  const calls: { resolve: (part: ComponentType<Props>) => void; reject: (e: Error) => void }[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<ComponentType<Props>>((resolve, reject) => {
+        calls.push({ resolve, reject });
+      }),
+  );
+  return { load, calls };
+}
+
+describe('a part drawn on demand', () => {
+  it('shows its placeholder with the same props until the code is there, then the part', async () => {
+    const { load, calls } = manualLoader();
+    const part = onDemand(load, Placeholder);
+    render(<part.View label="A" />);
+    expect(screen.getByTestId('placeholder')).toHaveTextContent('waiting A');
+    expect(screen.queryByTestId('part')).toBeNull();
+    await act(async () => calls[0].resolve(Part));
+    expect(await screen.findByTestId('part')).toHaveTextContent('part A');
+    expect(screen.queryByTestId('placeholder')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the code once, however many times it is drawn or fetched ahead', async () => {
+    const { load, calls } = manualLoader();
+    const part = onDemand(load, Placeholder);
+    const ahead = part.preload();
+    render(
+      <>
+        <part.View label="A" />
+        <part.View label="B" />
+      </>,
+    );
+    await act(async () => calls[0].resolve(Part));
+    await ahead;
+    expect(await screen.findAllByTestId('part')).toHaveLength(2);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws at once, with no placeholder frame, once fetched ahead', async () => {
+    const part = onDemand(async () => Part, Placeholder);
+    await part.preload();
+    render(<part.View label="C" />);
+    // No await: the very first frame holds the part.
+    expect(screen.getByTestId('part')).toHaveTextContent('part C');
+    expect(screen.queryByTestId('placeholder')).toBeNull();
+  });
+
+  it('keeps the placeholder when the code cannot be fetched, and tries again when drawn anew', async () => {
+    const { load, calls } = manualLoader();
+    const part = onDemand(load, Placeholder);
+    const first = render(<part.View label="D" />);
+    await act(async () => calls[0].reject(new Error('Loading chunk HtmlView failed')));
+    expect(screen.getByTestId('placeholder')).toHaveTextContent('waiting D');
+    expect(jest.mocked(console.log)).toHaveBeenCalledWith('EROARE: Loading chunk HtmlView failed');
+    first.unmount();
+
+    // A failed fetch ahead resolves all the same: nothing waits on it.
+    const ahead = part.preload();
+    await act(async () => calls[1].reject(new Error('offline')));
+    await expect(ahead).resolves.toBeUndefined();
+
+    render(<part.View label="E" />);
+    await act(async () => calls[2].resolve(Part));
+    expect(await screen.findByTestId('part')).toHaveTextContent('part E');
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+});
