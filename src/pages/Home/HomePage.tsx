@@ -22,8 +22,6 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
 const FIRST_LOAD_DELAY_MS = 700;
 const LISTINGS_LIMIT = 30;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The Home tab's first page: greeting, notification bell, category tabs and listing cards. */
 export function HomePage({ navigation }: Props) {
   const mounted = useMounted();
@@ -31,6 +29,9 @@ export function HomePage({ navigation }: Props) {
   const [categorii, setCategorii] = useState<Categorie[]>([]);
   const [, setCategorieSelectata] = useState<Categorie | undefined>(undefined);
   const [listings, setListings] = useState<Listing[]>([]);
+  // The first wait ends as soon as the page goes: no timer outlives it.
+  const endFirstWait = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => endFirstWait.current?.(), []);
 
   const refreshListings = async (categorie: Categorie) => {
     if (!mounted.current) return;
@@ -48,7 +49,15 @@ export function HomePage({ navigation }: Props) {
 
   const refresh_info = async () => {
     const session = await loadSession();
-    await wait(FIRST_LOAD_DELAY_MS);
+    if (!mounted.current) return;
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, FIRST_LOAD_DELAY_MS);
+      endFirstWait.current = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+    });
+    endFirstWait.current = undefined;
     if (!mounted.current) return;
     const answer = await callService('mobile/homepage_info', { token: session.token }, { mounted });
     if (!answer) return;
