@@ -3,8 +3,10 @@ import { describe, expect, it, jest } from '@jest/globals';
 import { fractional, type FormFields } from '../backend/field_value';
 import { TypeFailure, type JsonObject } from '../backend/json';
 import { MAX_JSON_DEPTH, writtenNumber } from '../backend/json_decode';
+import { FileReadError } from '../backend/file_read_error';
 import { MyHttpClient, RequestTimeoutError } from '../backend/my_http_client';
 import { CONSOLE_ANSWER_LIMIT, maskAnswer } from './console_mask';
+import { BAD_DATA_TEXT, CANNOT_CONNECT_TEXT } from './failure_kind';
 import { ServerHelper, ServerResponse } from './server_helper';
 
 const BASE = 'https://service.test/api/';
@@ -36,17 +38,17 @@ describe('ServerHelper.post envelope', () => {
     [
       'Error true, message absent',
       '{"Error":true}',
-      { error: true, message: /MesajEroare/, hasResult: true },
+      { error: true, message: BAD_DATA_TEXT, hasResult: true },
     ],
     [
       'Error true, message a number',
       '{"Error":true,"MesajEroare":5}',
-      { error: true, message: /MesajEroare/, hasResult: true },
+      { error: true, message: BAD_DATA_TEXT, hasResult: true },
     ],
     [
       'Error true, message null',
       '{"Error":true,"MesajEroare":null}',
-      { error: true, message: /MesajEroare/, hasResult: true },
+      { error: true, message: BAD_DATA_TEXT, hasResult: true },
     ],
     [
       'Error false',
@@ -66,10 +68,14 @@ describe('ServerHelper.post envelope', () => {
       '{"Error":null,"MesajEroare":"x"}',
       { error: false, message: '', hasResult: true },
     ],
-    ['a JSON array', '[{"Error":false}]', { error: true, message: /object/, hasResult: false }],
-    ['a JSON number', '42', { error: true, message: /object/, hasResult: false }],
-    ['a JSON text', '"ok"', { error: true, message: /object/, hasResult: false }],
-    ['JSON null', 'null', { error: true, message: /object/, hasResult: false }],
+    [
+      'a JSON array',
+      '[{"Error":false}]',
+      { error: true, message: BAD_DATA_TEXT, hasResult: false },
+    ],
+    ['a JSON number', '42', { error: true, message: BAD_DATA_TEXT, hasResult: false }],
+    ['a JSON text', '"ok"', { error: true, message: BAD_DATA_TEXT, hasResult: false }],
+    ['JSON null', 'null', { error: true, message: BAD_DATA_TEXT, hasResult: false }],
   ])('%s', async (_case, body, expected) => {
     answerWith(body);
     const response = await ServerHelper.post('mobile/x', {});
@@ -93,12 +99,13 @@ describe('ServerHelper.post envelope', () => {
       `{"a":${'['.repeat(1_000_000)}`,
       `SyntaxError: JSON nested deeper than ${MAX_JSON_DEPTH} levels at position ${4 + MAX_JSON_DEPTH}`,
     ],
-  ])('gives the decoder text for %s', async (_case, body, message) => {
+  ])('shows plain words for %s; the console keeps the decoder text', async (_case, body, text) => {
     answerWith(body);
     const response = await ServerHelper.post('mobile/x', {});
     expect(response.error).toBe(true);
-    expect(response.message).toBe(message);
+    expect(response.message).toBe(BAD_DATA_TEXT);
     expect(response.result).toBeUndefined();
+    expect(consoleLines()).toContain(`EROARE: ${text}`);
   });
 
   it('keeps each number of the answer as written, so that records can refuse 7.0 as an id', async () => {
@@ -113,20 +120,33 @@ describe('ServerHelper.post envelope', () => {
     expect(writtenNumber(result, 'Count', 4)).toBe('4');
   });
 
-  it.each<[string, unknown, string]>([
-    ['a transport failure', new TypeError('Network request failed'), 'Network request failed'],
+  it.each<[string, unknown, string, string]>([
+    [
+      'a transport failure',
+      new TypeError('Network request failed'),
+      CANNOT_CONNECT_TEXT,
+      'EROARE: TypeError: Network request failed',
+    ],
+    [
+      'a browser transport failure',
+      new TypeError('Failed to fetch'),
+      CANNOT_CONNECT_TEXT,
+      'EROARE: TypeError: Failed to fetch',
+    ],
     [
       'a file that cannot be read',
-      new Error('Could not read the file c.jpg (404).'),
+      new FileReadError('Could not read the file c.jpg (404).'),
       'Could not read the file c.jpg (404).',
+      'EROARE: FileReadError: Could not read the file c.jpg (404).',
     ],
-    ['a thrown non-error', 'socket hang up', 'socket hang up'],
-  ])('folds %s into the response', async (_case, failure, text) => {
+    ['a thrown non-error', 'socket hang up', CANNOT_CONNECT_TEXT, 'EROARE: socket hang up'],
+  ])('folds %s into the response', async (_case, failure, message, line) => {
     failWith(failure);
     const response = await ServerHelper.post('mobile/x', {});
     expect(response.error).toBe(true);
-    expect(response.message).toContain(text);
+    expect(response.message).toBe(message);
     expect(response.result).toBeUndefined();
+    expect(consoleLines()).toContain(line);
   });
 
   it('gives the time-out its own clear message', async () => {
@@ -193,10 +213,10 @@ describe('ServerHelper.post console lines', () => {
 
   it('writes the failure line after a decoding failure', async () => {
     answerWith('<html>');
-    const response = await ServerHelper.post('mobile/x', {});
+    await ServerHelper.post('mobile/x', {});
     const lines = consoleLines();
     expect(lines).toHaveLength(5);
-    expect(lines[4]).toBe(`EROARE: ${response.message}`);
+    expect(lines[4]).toBe("EROARE: SyntaxError: Unexpected token '<' in JSON at position 0");
   });
 
   it('writes only the request lines and the failure line after a transport failure', async () => {

@@ -4,6 +4,7 @@ import { decodeJson } from '../backend/json_decode';
 import { MyHttpClient, RequestTimeoutError } from '../backend/my_http_client';
 import { getSettings } from '../backend/settings';
 import { answerForConsole, describeFields, maskAnswer } from './console_mask';
+import { failureWords } from './failure_kind';
 
 /** The outcome of one service call; every failure ends up here with `error` set. */
 export class ServerResponse {
@@ -56,7 +57,7 @@ export const ServerHelper = {
       }
     } catch (failure) {
       response.error = true;
-      response.message = describeFailure(failure);
+      response.message = failureWords(failure);
       console.log(`EROARE: ${describeFailure(failure)}`);
     }
     return response;

@@ -93,7 +93,11 @@ describe('the web card sheet', () => {
       { Error: true, MesajEroare: 'The time to complete this payment has run out.' },
       'The time to complete this payment has run out.',
     ],
-    ['a failed call', new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
+    [
+      'a failed call',
+      new TypeError('Failed to fetch'),
+      "Calmora can't reach the service. Check your connection and try again.",
+    ],
   ])('fails as a declined card does on %s', async (_case, answer, message) => {
     const { settled } = await openSheet(answer);
     await typeCard('4242424242424242');

@@ -155,7 +155,11 @@ describe('LoginPage keys', () => {
 describe('LoginPage sign-in', () => {
   it.each([
     ['a refusal', { Error: true, MesajEroare: 'Wrong password' }, 'Wrong password'],
-    ['a failed transport', new Error('Network request failed'), 'Error: Network request failed'],
+    [
+      'a failed transport',
+      new TypeError('Network request failed'),
+      "Calmora can't reach the service. Check your connection and try again.",
+    ],
   ])('shows %s in a red toast, keeps the fields and stores nothing', async (_, answer, message) => {
     scriptService({ 'mobile/login': answer });
     await renderApp();
