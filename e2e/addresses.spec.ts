@@ -98,6 +98,45 @@ test('the address follows the pages, and the browser’s back and forward stay i
   await expectSameDocument(app);
 });
 
+test('the login page has an address, and the browser’s back closes it like its own back', async ({
+  app,
+}) => {
+  const listing = await firstListing(app);
+  await skipOnboarding(app);
+  await openListing(app, listing.name);
+  await markDocument(app);
+  await button(app, 'BOOK NOW').click();
+  await expect(button(app, 'Login')).toBeVisible();
+  await expectPath(app, '/login');
+  await app.goBack();
+  await expect(button(app, 'Login')).toHaveCount(0);
+  await expectListing(app, listing.name);
+  await expectPath(app, `/listing/${listing.id}`);
+  await expectSameDocument(app);
+});
+
+test('the register and reset addresses open over the login page, which opens over home', async ({
+  app,
+}) => {
+  await app.goto(`${baseUrl()}register`);
+  await expectTitle(app, 'Register');
+  await expectPath(app, '/register');
+  await markDocument(app);
+  await app.goBack();
+  await expect(button(app, 'Login')).toBeVisible();
+  await expectPath(app, '/login');
+  await app.goBack();
+  await expectHomeLoaded(app);
+  await expectPath(app, '/');
+  await expectSameDocument(app);
+
+  await app.goto(`${baseUrl()}reset`);
+  await expectTitle(app, 'Reset your password');
+  await app.reload();
+  await expectTitle(app, 'Reset your password');
+  await expectPath(app, '/reset');
+});
+
 test('a listing’s address opens that listing, on a reload too, with the home page under it', async ({
   app,
 }) => {
