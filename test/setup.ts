@@ -6,6 +6,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 // Stripe's own mock, except its StripeProvider, which renders a string instead of its children.
 jest.mock('@stripe/stripe-react-native', () => ({

@@ -28,6 +28,7 @@ import type {
 } from './routes';
 import { TAB_ROUTES } from './routes';
 import { SupportPage } from './Support/SupportPage';
+import { OfflineBanner } from '../widgets/OfflineBanner';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
@@ -122,17 +123,19 @@ export function MainPage() {
 
   return (
     <PageProvider value={pageProvider}>
-      <Tab.Navigator
-        tabBar={renderTabBar}
-        backBehavior="none"
-        screenOptions={{ headerShown: false, lazy: false }}
-        screenLayout={screenLayout}
-      >
-        <Tab.Screen name="HomeTab" component={HomeTab} />
-        <Tab.Screen name="BookingsTab" component={BookingsTab} />
-        <Tab.Screen name="SupportTab" component={SupportTab} />
-        <Tab.Screen name="SettingsTab" component={SettingsTab} />
-      </Tab.Navigator>
+      <OfflineBanner>
+        <Tab.Navigator
+          tabBar={renderTabBar}
+          backBehavior="none"
+          screenOptions={{ headerShown: false, lazy: false }}
+          screenLayout={screenLayout}
+        >
+          <Tab.Screen name="HomeTab" component={HomeTab} />
+          <Tab.Screen name="BookingsTab" component={BookingsTab} />
+          <Tab.Screen name="SupportTab" component={SupportTab} />
+          <Tab.Screen name="SettingsTab" component={SettingsTab} />
+        </Tab.Navigator>
+      </OfflineBanner>
     </PageProvider>
   );
 }
