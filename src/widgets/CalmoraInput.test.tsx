@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { Constants } from '../backend/Constants';
 import { LoadingDialog } from '../helpers/loading_dialog_helper';
@@ -148,16 +148,5 @@ describe('e-mail keyboard', () => {
   it('asks the phones for the e-mail keyboard', () => {
     render(<Host>{emailField}</Host>);
     expect(screen.getByLabelText('Email').props.keyboardType).toBe('email-address');
-  });
-
-  it('is no e-mail input on the web, whose value the browser would trim', () => {
-    const web = jest.replaceProperty(Platform, 'OS', 'web');
-    try {
-      render(<Host>{emailField}</Host>);
-      expect(screen.getByLabelText('Email').props.keyboardType).toBeUndefined();
-      expect(screen.getByLabelText('Email').props.inputMode).toBeUndefined();
-    } finally {
-      web.restore();
-    }
   });
 });

@@ -1,0 +1,103 @@
+import { act } from 'react';
+
+import { resetApp, storeSession } from '../../../test/render_app';
+import { scriptService } from '../../../test/service_script';
+import { getDom, press, queryDom, renderDom, waitForDom } from '../../../test/web_dom';
+import { MainApp } from '../../main/MainApp';
+import { rootNavigationRef } from '../keys';
+
+const LISTING = {
+  Id: 7,
+  IdCategorie: 2,
+  Nume: 'Pine Cabin',
+  Overview: '',
+  Excerpt: 'A quiet cabin under the pines',
+  Imagine: 'a.jpg',
+  Adresa: 'Str. Brazilor 1',
+  Imagine_Url: 'https://img.test/a.jpg',
+  PdfMeniuRestaurant_Url: '',
+  Pret: 150,
+  HousePolicy: '',
+  HouseRules: '',
+  CancelationPolicy: '',
+  Sters: 0,
+  OraCheckin: '15:00',
+  OraCheckout: '11:00',
+  Latitudine: 45.5,
+  Longitudine: 25.1,
+};
+
+async function openFinishBooking() {
+  storeSession();
+  scriptService({
+    'mobile/calculate_booking_price': {
+      Error: false,
+      Listing: LISTING,
+      NrNopti: 3,
+      ProfileInfo: { Email: 'ana@calmora.test', Nume: 'Ana Pop', Telefon: '+40712345678' },
+      Subtotal: 400,
+      Tax: 50,
+      Total: 450,
+      CompleteUntilDate: '2024-07-05T10:30:00',
+    },
+  });
+  await renderDom(<MainApp />);
+  await waitForDom(() => expect(rootNavigationRef.isReady()).toBe(true));
+  await act(async () => {
+    rootNavigationRef.reset({
+      index: 0,
+      routes: [
+        {
+          name: 'Main',
+          state: {
+            routes: [
+              {
+                name: 'HomeTab',
+                state: {
+                  index: 1,
+                  routes: [
+                    { name: 'Home' },
+                    {
+                      name: 'FinishBooking',
+                      params: { id: 7, checkIn: '2024-07-05', checkOut: '2024-07-08' },
+                    },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    });
+  });
+  await waitForDom(() => expect(getDom.byRole('checkbox', 'Add company details')).toBeTruthy());
+}
+
+function keyDown(element: HTMLElement, key: string): Promise<void> {
+  return act(async () => {
+    element.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+  });
+}
+
+beforeEach(() => resetApp());
+
+describe('the company check box in the browser', () => {
+  it('tells its state as aria-checked, toggles with Space and with a tap, and shows the fields', async () => {
+    await openFinishBooking();
+    const box = () => getDom.byRole('checkbox', 'Add company details');
+    expect(box().getAttribute('aria-checked')).toBe('false');
+    expect(box().tabIndex).toBe(0);
+    expect(queryDom.byLabel('Company name')).toBeNull();
+
+    await keyDown(box(), ' ');
+    expect(box().getAttribute('aria-checked')).toBe('true');
+    expect(queryDom.byLabel('Company name')).not.toBeNull();
+
+    await keyDown(box(), ' ');
+    expect(box().getAttribute('aria-checked')).toBe('false');
+    expect(queryDom.byLabel('Company name')).toBeNull();
+
+    await press(box());
+    expect(box().getAttribute('aria-checked')).toBe('true');
+  });
+});
