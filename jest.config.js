@@ -43,6 +43,8 @@ const shared = {
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 const babelFor = (platform) => ({
+  // An asset as jest-expo's preset takes the others (the web's WOFF2 fonts are not in its list).
+  '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
   '\\.[jt]sx?$': [
     'babel-jest',
     {

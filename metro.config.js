@@ -5,6 +5,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web's fonts (assets/fonts, made by scripts/fonts/make-woff2.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const under = (folder) => new RegExp(`^${escape(path.join(__dirname, folder))}([\\\\/].*)?$`);
 

@@ -1,6 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef, useState } from 'react';
@@ -24,7 +23,7 @@ import { Text } from '../widgets/AppText';
 import { screenLayout } from '../widgets/ScreenFrame';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
-import { APP_FONTS } from './fonts';
+import { useAppFonts } from './fonts';
 import { SPLASH_BACKGROUND, SplashScreen } from './SplashScreen';
 
 // The native splash (app.config.ts) stays up until the first page has been laid out with its
@@ -57,7 +56,7 @@ function SettingsProblem({ message }: { message: string }) {
  * was seen at start).
  */
 export function MainApp() {
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const [fontsLoaded, fontError] = useAppFonts();
   const [restarts, setRestarts] = useState(0);
   const splashHidden = useRef(false);
   // One per life of the root stack: a restart opens the home page whatever the address says.

@@ -1,10 +1,9 @@
-import {
-  DMSans_300Light,
-  DMSans_400Regular,
-  DMSans_500Medium,
-  DMSans_600SemiBold,
-  DMSans_700Bold,
-} from '@expo-google-fonts/dm-sans';
+import { DMSans_300Light } from '@expo-google-fonts/dm-sans/300Light';
+import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
+import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
+import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
+import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
+import { useFonts } from 'expo-font';
 
 import { FONT_FACES } from '../widgets/AppText';
 
@@ -16,3 +15,15 @@ export const APP_FONTS = {
   [FONT_FACES.semiBold]: DMSans_600SemiBold,
   [FONT_FACES.bold]: DMSans_700Bold,
 };
+
+export type FontsState = [loaded: boolean, error: Error | null];
+
+/**
+ * Android and iOS: every face before the first page, under the native splash. They are files in
+ * the app, read in a moment; a face registered after a text has been laid out would not redraw
+ * that text, and the first page already shows the tab titles of the main page's other faces.
+ * (fonts.web.ts is the web's.)
+ */
+export function useAppFonts(): FontsState {
+  return useFonts(APP_FONTS);
+}
