@@ -121,6 +121,35 @@ describe('resolveSettings', () => {
     expect(resolveSettings({ requestTimeoutMs }).requestTimeoutMs).toBe(expected);
   });
 
+  it.each([
+    ['none on a native build with nothing set', {}, undefined],
+    [
+      "the page's own origin on the web",
+      { webOrigin: 'http://localhost:8081' },
+      'http://localhost:8081',
+    ],
+    [
+      'a set address over the origin, without its trailing slash',
+      { webOrigin: 'http://localhost:8081', webUrl: ' https://calmora.app/ ' },
+      'https://calmora.app',
+    ],
+    ['a set address with a path', { webUrl: 'https://s.test/guest' }, 'https://s.test/guest'],
+    [
+      'the origin when the setting is blank',
+      { webOrigin: 'https://a.test', webUrl: '  ' },
+      'https://a.test',
+    ],
+  ])("the web app's address is %s", (_case, source, expected) => {
+    expect(resolveSettings(source).webUrl).toBe(expected);
+  });
+
+  it.each(['calmora.app', 'ftp://calmora.app', 'https://calmora.app/?x=1', 'https://a b.test'])(
+    "refuses the web app's address %j",
+    (webUrl) => {
+      expect(() => resolveSettings({ webUrl })).toThrow(SettingsError);
+    },
+  );
+
   it.each(['0', '-5', 'abc', '30s', 'Infinity'])(
     'refuses request time-out %j',
     (requestTimeoutMs) => {

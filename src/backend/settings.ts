@@ -15,6 +15,11 @@ export interface AppSettings {
   /** Tile server; the app appends "{z}/{x}/{y}.png". */
   mapTilesUrl: string;
   requestTimeoutMs: number;
+  /**
+   * The web app's own address, without a trailing "/": shared links point into it. None on
+   * Android/iOS unless the build sets one.
+   */
+  webUrl?: string;
 }
 
 export class SettingsError extends Error {
@@ -119,10 +124,20 @@ export interface SettingsSource {
   mapSearchUrl?: string;
   mapTilesUrl?: string;
   requestTimeoutMs?: string;
+  webUrl?: string;
   /** "development" (unset), "preview" or "production". */
   appProfile?: string;
   /** The page's own origin on the web, used for the same-origin default. */
   webOrigin?: string;
+}
+
+/** An http(s) address with no path, query or fragment beyond an optional trailing "/". */
+export function checkWebUrl(raw: string): string {
+  const url = raw.replace(/\/+$/, '');
+  if (!/^https?:\/\/([^/:?#\s]+|\[[^\]]+\])(:\d+)?(\/[^?#\s]*)?$/i.test(url)) {
+    throw new SettingsError(`The web app's address "${raw}" is not a valid http(s) address.`);
+  }
+  return url;
 }
 
 function nonEmpty(value: string | undefined): string | undefined {
@@ -153,7 +168,12 @@ export function resolveSettings(source: SettingsSource): AppSettings {
       nonEmpty(source.mapTilesUrl) ?? serviceBaseUrl.replace(/api\/$/, 'tiles/'),
     ),
     requestTimeoutMs,
+    webUrl: checkOptionalWebUrl(nonEmpty(source.webUrl) ?? source.webOrigin),
   };
+}
+
+function checkOptionalWebUrl(raw: string | undefined): string | undefined {
+  return raw === undefined ? undefined : checkWebUrl(raw);
 }
 
 function readBuildEnvironment(): SettingsSource {
@@ -165,6 +185,7 @@ function readBuildEnvironment(): SettingsSource {
     mapSearchUrl: process.env.EXPO_PUBLIC_MAP_SEARCH_URL,
     mapTilesUrl: process.env.EXPO_PUBLIC_MAP_TILES_URL,
     requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+    webUrl: process.env.EXPO_PUBLIC_WEB_URL,
     appProfile: process.env.EXPO_PUBLIC_APP_PROFILE,
     webOrigin:
       Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined,
