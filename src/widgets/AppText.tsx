@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text as NativeText, type TextProps, type TextStyle } from 'react-native';
 
 /** The DM Sans faces, loaded at start-up under these names. */
@@ -31,8 +32,8 @@ export function dmSans(weight: TextStyle['fontWeight'] = 'normal'): TextStyle {
   };
 }
 
-/** Text in DM Sans unless the style names another family. */
-export function Text({ style, ...props }: TextProps) {
+/** Text in DM Sans unless the style names another family; `ref` reaches the text itself. */
+export function Text({ style, ...props }: TextProps & { ref?: Ref<NativeText> }) {
   const flat = StyleSheet.flatten(style) ?? {};
   const family = flat.fontFamily ? {} : dmSans(flat.fontWeight);
   return <NativeText {...props} style={[flat, family]} />;

@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -7,16 +15,19 @@ import {
   StyleSheet,
   TextInput,
   View,
+  type Text as NativeText,
   type TextInputProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '../backend/Constants';
+import { giveFocus } from '../helpers/inert';
 import { createListeners } from '../helpers/listeners';
+import { useModalLayer } from '../helpers/modal_layers';
 import { PaymentProviderFailure, type PaymentSheetSetup } from '../helpers/payment_failure';
 import { moneyFormat } from '../main/format';
 import { dmSans, Text } from './AppText';
-import { noWebFocusRing } from './web_styles';
+import { keepFocusOnWebSubmit, noWebFocusRing } from './web_styles';
 
 /** Stripe's public test cards: the first pays, the second is always declined. */
 export const TEST_CARD_PAYS = '4242424242424242';
@@ -162,6 +173,62 @@ export function checkCard(
 
 // ---- the sheet ---------------------------------------------------------------------------------
 
+/** The controls inside `container` that Tab stops at, in the page's order. */
+function tabStops(container: HTMLElement): HTMLElement[] {
+  const candidates = container.querySelectorAll<HTMLElement>(
+    'a[href], button, input, select, textarea, [tabindex]',
+  );
+  return Array.from(candidates).filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !element.hasAttribute('disabled') &&
+      element.closest('[inert]') === null,
+  );
+}
+
+/**
+ * Keeps Tab inside `container`: past its last control Tab goes round to its first, before its
+ * first (from its title, or from outside it) Shift+Tab goes round to its last. Tells whether it
+ * moved the focus itself, in which case the browser's own move is to be cancelled.
+ */
+function tabAround(container: unknown, backwards: boolean): boolean {
+  if (!(container instanceof HTMLElement)) return false;
+  const stops = tabStops(container);
+  if (stops.length === 0) return false;
+  const active = document.activeElement;
+  if (active && active !== document.body && container.contains(active)) {
+    const way = backwards ? Node.DOCUMENT_POSITION_PRECEDING : Node.DOCUMENT_POSITION_FOLLOWING;
+    const more = stops.some(
+      (stop) => stop !== active && (active.compareDocumentPosition(stop) & way) !== 0,
+    );
+    if (more) return false;
+  }
+  const target = backwards ? stops[stops.length - 1] : stops[0];
+  target.focus();
+  return document.activeElement === target;
+}
+
+/**
+ * The sheet's keys while it is up: Escape closes it as its close button does, and Tab keeps to
+ * its controls. Everything under it is inert, so these are the only keys that do anything.
+ */
+function useSheetKeys(panel: RefObject<View | null>, onEscape: () => void): void {
+  useEffect(() => {
+    if (typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        onEscape();
+      } else if (event.key === 'Tab' && tabAround(panel.current, event.shiftKey)) {
+        event.preventDefault();
+      }
+    };
+    // Before the page's own handlers: text inputs keep their keys from bubbling up.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [panel, onEscape]);
+}
+
 /** Mounted once above the whole app; shows the sheet while a payment is presented. */
 export function WebPaymentSheetHost() {
   const sheet = useSyncExternalStore(subscribe, () => openSheet);
@@ -178,6 +245,16 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
   const [processing, setProcessing] = useState(false);
   const [slide] = useState(() => new Animated.Value(1));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const overlay = useRef<View>(null);
+  const panel = useRef<View>(null);
+  const title = useRef<NativeText>(null);
+
+  // A modal layer over the checkout and the busy dialog: both are inert while the sheet is up,
+  // and once it closes the focus goes back the way it came (the busy dialog, then PAY NOW).
+  useModalLayer(true, overlay);
+  useLayoutEffect(() => {
+    giveFocus(title.current);
+  }, []);
 
   useEffect(() => {
     Animated.timing(slide, { toValue: 0, duration: 220, useNativeDriver: false }).start();
@@ -192,6 +269,7 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
     if (processing) return;
     finish(sheet, new PaymentProviderFailure('Canceled', CANCELED_MESSAGE));
   };
+  useSheetKeys(panel, close);
 
   const pay = () => {
     if (processing) return;
@@ -212,21 +290,23 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 480] });
 
   return (
-    <View style={styles.overlay} testID="web-payment-sheet">
-      <Pressable
-        style={styles.backdrop}
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="Close the payment"
-      />
+    <View ref={overlay} style={styles.overlay} testID="web-payment-sheet">
+      {/* A tap beside the sheet closes it; the keyboard and screen readers have its Close button. */}
+      <Pressable style={styles.backdrop} onPress={close} focusable={false} aria-hidden />
       <Animated.View
+        ref={panel}
         style={[styles.sheet, { paddingBottom: insets.bottom + 20, transform: [{ translateY }] }]}
+        role="dialog"
+        aria-modal
+        aria-label="Card payment"
         accessibilityViewIsModal
       >
         <View style={styles.handle} />
         <View style={styles.headerRow}>
           <View style={styles.headerTexts}>
-            <Text style={styles.merchant}>Calmora Haven</Text>
+            <Text ref={title} style={styles.merchant} role="heading" aria-level={2}>
+              Calmora Haven
+            </Text>
             <View style={styles.badge}>
               <Text style={styles.badgeText}>TEST MODE</Text>
             </View>
@@ -254,6 +334,7 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
           placeholder="1234 1234 1234 1234"
           autoComplete="cc-number"
           editable={!processing}
+          onSubmitEditing={pay}
           error={errors.number}
           before={
             <Image source={require('../../assets/icons/card.png')} style={styles.fieldIcon} />
@@ -270,6 +351,7 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
               placeholder="MM / YY"
               autoComplete="cc-exp"
               editable={!processing}
+              onSubmitEditing={pay}
               error={errors.expiry}
             />
           </View>
@@ -284,6 +366,7 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
               autoComplete="cc-csc"
               secureTextEntry
               editable={!processing}
+              onSubmitEditing={pay}
               error={errors.cvc}
               after={
                 <Image source={require('../../assets/icons/lock.png')} style={styles.fieldIcon} />
@@ -325,6 +408,8 @@ type CardFieldProps = Pick<
   | 'editable'
   | 'accessibilityLabel'
 > & {
+  /** Enter in the field: the sheet's pay button. */
+  onSubmitEditing: () => void;
   label: string;
   /** The field's message; the frame turns red while there is one. */
   error?: string;
@@ -334,7 +419,7 @@ type CardFieldProps = Pick<
 };
 
 /** One of the card's fields: its label, the framed numeric input and its message. */
-function CardField({ label, error, before, after, ...input }: CardFieldProps) {
+function CardField({ label, error, before, after, onSubmitEditing, ...input }: CardFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
     <>
@@ -352,6 +437,9 @@ function CardField({ label, error, before, after, ...input }: CardFieldProps) {
           {...input}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          onSubmitEditing={() => onSubmitEditing()}
+          {...keepFocusOnWebSubmit}
+          returnKeyType="go"
           placeholderTextColor="#A0A0AE"
           keyboardType="number-pad"
           inputMode="numeric"

@@ -1,6 +1,9 @@
 import { act } from 'react';
+import { Pressable } from 'react-native';
 
 import { Constants } from '../backend/Constants';
+import { purchaseMembership } from '../helpers/card_payment';
+import { LoadingOverlay } from '../helpers/loading_dialog_helper';
 import {
   initPaymentProvider,
   PaymentSheetHost,
@@ -8,7 +11,7 @@ import {
   setUpPaymentSheet,
 } from '../helpers/payment_sheet.web';
 import { PaymentProviderFailure } from '../helpers/payment_failure';
-import { SIGNED_IN, storeSession } from '../../test/render_app';
+import { redToasts, resetApp, SIGNED_IN, storeSession, toastSpy } from '../../test/render_app';
 import { scriptService, type ScriptedAnswer } from '../../test/service_script';
 import {
   blur,
@@ -21,7 +24,7 @@ import {
   typeInto,
   waitForDom,
 } from '../../test/web_dom';
-import { checkCard } from './WebPaymentSheet';
+import { CANCELED_MESSAGE, checkCard } from './WebPaymentSheet';
 
 const SETUP = { paymentIntentClientSecret: 'pi_1_secret_2', customerId: 'cus_1', amount: 450 };
 const CONFIRM = 'StripePayment/confirmDemoPayment';
@@ -165,5 +168,145 @@ describe('the web card sheet', () => {
       localizedMessage: expect.stringContaining('live payment key'),
     });
     await expect(presentPaymentSheet()).rejects.toMatchObject({ code: 'Failed' });
+  });
+});
+
+// ---- at the checkout ---------------------------------------------------------------------------
+
+const SHEET_DATA = { paymentIntent: 'pi_7_secret_8', ephemeralKey: 'ek_1', customer: 'cus_1' };
+
+/** The key as the browser sends it to what has the focus; tells whether it was cancelled. */
+async function key(name: string, shift = false): Promise<boolean> {
+  const target = document.activeElement ?? document.body;
+  const event = new KeyboardEvent('keydown', {
+    key: name,
+    shiftKey: shift,
+    bubbles: true,
+    cancelable: true,
+  });
+  await act(async () => {
+    target.dispatchEvent(event);
+  });
+  return event.defaultPrevented;
+}
+
+const isInert = (element: Element) => element.closest('[inert]') !== null;
+
+/**
+ * A checkout's PAY NOW running the whole card payment, under the busy dialog and the sheet as
+ * the app's root draws them; PAY NOW pressed once, with the focus on it, and the sheet shown.
+ */
+async function payAtCheckout() {
+  resetApp();
+  storeSession();
+  const toasts = toastSpy();
+  const script = scriptService({
+    'StripePayment/createPaymentSheet': SHEET_DATA,
+    [CONFIRM]: CONFIRMED,
+  });
+  await initPaymentProvider('pk_test_demo');
+  const payments: Promise<boolean>[] = [];
+  await renderDom(
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="PAY NOW"
+        onPress={() => payments.push(purchaseMembership(450))}
+      />
+      <LoadingOverlay />
+      <PaymentSheetHost />
+    </>,
+  );
+  const payNow = getDom.byRole('button', 'PAY NOW');
+  await focus(payNow);
+  await press(payNow);
+  await waitForDom(() => expect(sheetShown()).toBe(true));
+  return { payNow, payments, script, toasts };
+}
+
+describe('the web card sheet at the checkout', () => {
+  it('opens as a named modal dialog with the focus on its title, over an inert checkout and busy dialog', async () => {
+    const { payNow } = await payAtCheckout();
+    const dialog = getDom.byRole('dialog', 'Card payment');
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    const title = getDom.byRole('heading', 'Calmora Haven');
+    expect(dialog.contains(title)).toBe(true);
+    expect(document.activeElement).toBe(title);
+
+    expect(isInert(payNow)).toBe(true);
+    expect(isInert(getDom.byTestId('busy-dialog'))).toBe(true);
+    expect(isInert(dialog)).toBe(false);
+    await closeSheet();
+  });
+
+  it('keeps Tab and Shift+Tab going round its own controls', async () => {
+    await payAtCheckout();
+    const close = getDom.byTestId('web-payment-sheet-close');
+    const payButton = getDom.byRole('button', 'Pay 450,00€');
+
+    // From the title, before its first control, Shift+Tab goes round to the last.
+    expect(await key('Tab', true)).toBe(true);
+    expect(document.activeElement).toBe(payButton);
+    expect(await key('Tab')).toBe(true);
+    expect(document.activeElement).toBe(close);
+    expect(await key('Tab', true)).toBe(true);
+    expect(document.activeElement).toBe(payButton);
+    // Between its controls the browser moves the focus itself (a field keeps its keys from the
+    // page, not from the sheet).
+    await focus(getDom.byLabel('Expiry date'));
+    expect(await key('Tab')).toBe(false);
+    expect(await key('Tab', true)).toBe(false);
+    // Lost on the page body, the focus comes back into the sheet.
+    await act(async () => (document.activeElement as HTMLElement).blur());
+    expect(await key('Tab')).toBe(true);
+    expect(document.activeElement).toBe(close);
+    await closeSheet();
+  });
+
+  it.each([
+    [
+      'Escape in its card number field',
+      async () => {
+        await focus(getDom.byLabel('Card number'));
+        await key('Escape');
+      },
+    ],
+    ['its close button', closeSheet],
+  ])(
+    'cancels the payment on %s: the red toast, no busy dialog, the focus back on PAY NOW',
+    async (_way, cancel) => {
+      const { payNow, payments, script, toasts } = await payAtCheckout();
+      await cancel();
+      await waitForDom(() => expect(queryDom.byTestId('busy-dialog')).toBeNull());
+      expect(sheetShown()).toBe(false);
+      await expect(payments[0]).resolves.toBe(false);
+      expect(redToasts(toasts)).toEqual([CANCELED_MESSAGE]);
+      expect(script.calls(CONFIRM)).toHaveLength(0);
+      expect(document.activeElement).toBe(payNow);
+      expect(isInert(payNow)).toBe(false);
+    },
+  );
+
+  it('pays on Enter in its last field, and Escape cancels nothing while the payment runs', async () => {
+    const { payNow, payments, script } = await payAtCheckout();
+    const release = script.hold(CONFIRM);
+    await typeInto(getDom.byLabel('Card number'), '4242424242424242');
+    await typeInto(getDom.byLabel('Expiry date'), '12 / 34');
+    const cvc = getDom.byLabel('CVC');
+    await typeInto(cvc, '123');
+    await focus(cvc);
+    await key('Enter');
+    await waitForDom(() => expect(script.calls(CONFIRM)).toHaveLength(1));
+    expect(document.activeElement).toBe(cvc);
+
+    await key('Escape');
+    expect(sheetShown()).toBe(true);
+    release();
+    await act(async () => {
+      await expect(payments[0]).resolves.toBe(true);
+    });
+    await waitForDom(() => expect(queryDom.byTestId('busy-dialog')).toBeNull());
+    expect(sheetShown()).toBe(false);
+    expect(document.activeElement).toBe(payNow);
   });
 });
