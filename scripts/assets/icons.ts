@@ -78,6 +78,10 @@ export const icons: Record<string, string> = {
     <path d="M48 10 V20"/>`),
 
   'chevron-left': icon(`<path d="M60 16 L28 48 L60 80"/>`),
+
+  share: icon(`
+    <path d="M48 60 V12 M30 28 L48 10 L66 28"/>
+    <path d="M30 42 H24 Q16 42 16 50 V78 Q16 86 24 86 H72 Q80 86 80 78 V50 Q80 42 72 42 H66"/>`),
   'chevron-right': icon(`<path d="M36 16 L68 48 L36 80"/>`),
 
   eye: icon(`${eyeShape}<circle cx="48" cy="48" r="12"/>`),

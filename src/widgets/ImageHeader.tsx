@@ -14,6 +14,8 @@ export interface ImageHeaderProps {
   imageUrl: string;
   title: string;
   onBack: () => void;
+  /** When given, a share button stands at the top right, level with the back button. */
+  onShare?: () => void;
   /** Drawn over the header (e.g. a price badge placed at its bottom right). */
   children?: ReactNode;
 }
@@ -22,7 +24,7 @@ export interface ImageHeaderProps {
  * A large picture with rounded lower corners under an orange-red gradient, a back button and
  * the title in white.
  */
-export function ImageHeader({ imageUrl, title, onBack, children }: ImageHeaderProps) {
+export function ImageHeader({ imageUrl, title, onBack, onShare, children }: ImageHeaderProps) {
   return (
     <View style={styles.header}>
       <View style={styles.pictureFrame}>
@@ -46,7 +48,7 @@ export function ImageHeader({ imageUrl, title, onBack, children }: ImageHeaderPr
         accessibilityRole="button"
         accessibilityLabel="Back"
         hitSlop={8}
-        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.roundButton, styles.back, pressed && styles.pressed]}
         testID="image-header-back"
       >
         <NativeImage
@@ -54,6 +56,18 @@ export function ImageHeader({ imageUrl, title, onBack, children }: ImageHeaderPr
           style={styles.backIcon}
         />
       </Pressable>
+      {onShare && (
+        <Pressable
+          onPress={onShare}
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+          hitSlop={8}
+          style={({ pressed }) => [styles.roundButton, styles.share, pressed && styles.pressed]}
+          testID="image-header-share"
+        >
+          <NativeImage source={require('../../assets/icons/share.png')} style={styles.shareIcon} />
+        </Pressable>
+      )}
       <Text style={styles.title} numberOfLines={3} accessibilityRole="header">
         {title}
       </Text>
@@ -74,9 +88,10 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
   },
-  back: {
+  back: { left: 20 },
+  share: { right: 20 },
+  roundButton: {
     position: 'absolute',
-    left: 20,
     top: 50,
     width: 40,
     height: 40,
@@ -92,6 +107,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   backIcon: { width: 22, height: 22, tintColor: 'white' },
+  shareIcon: { width: 20, height: 20, tintColor: 'white' },
   title: {
     position: 'absolute',
     left: 20,

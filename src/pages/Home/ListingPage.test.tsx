@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Share } from 'react-native';
 
 import {
   busyDialogShown,
@@ -202,5 +202,29 @@ describe('BOOK NOW', () => {
     await waitFor(() =>
       expect(currentRoute()).toMatchObject({ name: 'Calendar', params: { idListing: 7 } }),
     );
+  });
+});
+
+describe('sharing the listing', () => {
+  it("shares the listing's name and its web address through the system sheet", async () => {
+    overrideSettings({ ...TEST_SETTINGS, webUrl: 'https://calmora.test/app' });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await showListing({ [INFO]: { Error: false, Listing: FULL } });
+    await loaded();
+    await act(async () => fireEvent.press(screen.getByLabelText('Share')));
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share.mock.calls[0][0]).toEqual({
+      message: 'Pine Cabin\nhttps://calmora.test/app/listing/7',
+      url: 'https://calmora.test/app/listing/7',
+      title: 'Pine Cabin',
+    });
+    expect(currentRoute()?.name).toBe('Listing');
+  });
+
+  it('has no share control without the web address', async () => {
+    await showListing({ [INFO]: { Error: false, Listing: FULL } });
+    await loaded();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(screen.queryByLabelText('Share')).toBeNull();
   });
 });

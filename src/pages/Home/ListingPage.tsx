@@ -6,8 +6,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { Constants } from '../../backend/Constants';
 import { loadSession } from '../../backend/local_settings';
+import { getSettings } from '../../backend/settings';
 import { callService, readAnswer } from '../../helpers/call_service';
 import { openMap } from '../../helpers/links';
+import { shareListing } from '../../helpers/share';
 import { useMounted } from '../../helpers/use_mounted';
 import { moneyFormatWithoutDecimals } from '../../main/format';
 import { Listing, type Poi } from '../../models/Listing';
@@ -97,6 +99,12 @@ export function ListingPage({ navigation, route }: Props) {
 
   const onPoi = (poi: Poi) => void openMap(poi.latitudine, poi.longitudine);
 
+  // Without the web app's address there is nothing to share.
+  const webUrl = getSettings().webUrl;
+  const onShare = webUrl
+    ? () => void shareListing({ name: listing.nume, url: `${webUrl}/listing/${listing.id}` })
+    : undefined;
+
   return (
     <View style={styles.page}>
       <ScrollView
@@ -108,6 +116,7 @@ export function ListingPage({ navigation, route }: Props) {
           imageUrl={listing.imagineUrl}
           title={listing.nume}
           onBack={() => navigation.goBack()}
+          onShare={onShare}
         >
           <PriceBadge pret={listing.pret} />
         </ImageHeader>
