@@ -1,9 +1,7 @@
 import { createEventInCalendarAsync } from 'expo-calendar/legacy';
 
-import { eventDates, type StayEvent } from './stay_event';
+import { CALENDAR_FAILED, eventDates, type StayEvent } from './stay_event';
 import { ToastHelper } from './toast_helper';
-
-export const CALENDAR_FAILED = "Calmora couldn't open the calendar.";
 
 /** The system's event editor, filled in: the guest saves the event there (no permission asked). */
 export async function addStayToCalendar(event: StayEvent): Promise<void> {

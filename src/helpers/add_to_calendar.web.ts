@@ -1,8 +1,6 @@
 import { stayIcs } from './ics';
-import type { StayEvent } from './stay_event';
+import { CALENDAR_FAILED, type StayEvent } from './stay_event';
 import { ToastHelper } from './toast_helper';
-
-export const CALENDAR_FAILED = "Calmora couldn't open the calendar.";
 
 /** The stay as an .ics file the browser downloads; calendar apps open it. */
 export async function addStayToCalendar(event: StayEvent): Promise<void> {

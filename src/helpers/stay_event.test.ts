@@ -57,20 +57,18 @@ describe('stayEvent', () => {
     });
   });
 
-  it.each([
-    ['an unreadable check-in hour', { checkInHour: 'after lunch' }],
-    ['an empty check-out hour', { checkOutHour: '' }],
+  it.each<[string, Partial<StaySource>, Date]>([
+    ['an unreadable check-in hour', { checkInHour: 'after lunch' }, new Date(2027, 0, 15)],
+    ['an empty check-out hour', { checkOutHour: '' }, new Date(2027, 0, 15)],
     [
       'hours that end the stay before it starts',
       { checkOut: new Date(2027, 0, 10), checkOutHour: '10:00' },
+      new Date(2027, 0, 11),
     ],
-  ])('covers whole days for %s', (_case, change) => {
+  ])('covers whole days for %s', (_case, change, end) => {
     const event = stayEvent({ ...STAY, ...change });
     expect(event.times).toBeUndefined();
-    const dates = eventDates(event);
-    expect(dates.allDay).toBe(true);
-    expect(dates.start).toEqual(new Date(2027, 0, 10));
-    expect(dates.end).toEqual(new Date(2027, 0, (change.checkOut ?? STAY.checkOut).getDate() + 1));
+    expect(eventDates(event)).toEqual({ start: new Date(2027, 0, 10), end, allDay: true });
   });
 
   it('keeps a check-out the service places before the check-in on the first day', () => {

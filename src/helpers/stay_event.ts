@@ -1,3 +1,5 @@
+export const CALENDAR_FAILED = "Calmora couldn't open the calendar.";
+
 /** A day of the calendar as the guest reads it, with no time zone. */
 export interface CalendarDay {
   year: number;

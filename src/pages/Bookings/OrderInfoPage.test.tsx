@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { createEventInCalendarAsync } from 'expo-calendar/legacy';
 import { Linking } from 'react-native';
 
 import {
@@ -14,6 +15,7 @@ import type { JsonObject } from '../../backend/json';
 import { rootNavigationRef } from '../keys';
 
 jest.mock('../../widgets/MapWidget', () => ({ MapWidget: () => null }));
+jest.mock('expo-calendar/legacy', () => ({ createEventInCalendarAsync: jest.fn() }));
 
 const INFO = 'mobile/info_order';
 
@@ -201,5 +203,60 @@ describe('order info page', () => {
     expect(
       shownToasts(spy).filter((t) => t.type === 'red' && !t.text.startsWith('No scripted')),
     ).toEqual([]);
+  });
+});
+
+describe('adding the stay to the calendar', () => {
+  const createEvent = jest.mocked(createEventInCalendarAsync);
+  // The tabs behind the page load too, from answers these tests leave out.
+  const pageToasts = (spy: ReturnType<typeof toastSpy>) =>
+    shownToasts(spy).filter((t) => !t.text.startsWith('No scripted answer for'));
+
+  const addToCalendar = async () => {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Add to calendar' }));
+    });
+    await waitFor(() => expect(createEvent).toHaveBeenCalledTimes(1));
+    return createEvent.mock.calls[0];
+  };
+
+  it("opens the system's event editor from check-in to check-out at the hours shown", async () => {
+    createEvent.mockResolvedValue({ action: 'saved', id: 'e1' });
+    const spy = toastSpy();
+    const script = await showLoadedOrder();
+    expect(await addToCalendar()).toEqual([
+      {
+        title: 'Stay at Casa Pinului',
+        startDate: new Date(2024, 2, 5, 15, 0),
+        endDate: new Date(2024, 2, 9, 11, 0),
+        allDay: false,
+        location: 'Strada Brazilor 3, Brașov',
+        notes: 'Calmora support: +40700000001',
+      },
+    ]);
+    expect(script.calls(INFO)).toHaveLength(1);
+    expect(pageToasts(spy)).toEqual([]);
+  });
+
+  it('covers the whole days when an hour cannot be read', async () => {
+    createEvent.mockResolvedValue({ action: 'canceled' });
+    await showLoadedOrder({ OraCheckin: 'after lunch' });
+    expect((await addToCalendar())[0]).toMatchObject({
+      startDate: new Date(2024, 2, 5),
+      endDate: new Date(2024, 2, 10),
+      allDay: true,
+    });
+  });
+
+  it('says so in a red toast when the editor cannot open', async () => {
+    createEvent.mockRejectedValue(new Error('no calendar app'));
+    const spy = toastSpy();
+    await showLoadedOrder();
+    await addToCalendar();
+    await waitFor(() =>
+      expect(pageToasts(spy)).toEqual([
+        { type: 'red', text: "Calmora couldn't open the calendar." },
+      ]),
+    );
   });
 });

@@ -25,6 +25,8 @@ import {
   openWebAddress,
   serviceAddress,
 } from '../../helpers/links';
+import { CALENDAR_FAILED, stayEvent } from '../../helpers/stay_event';
+import { ToastHelper } from '../../helpers/toast_helper';
 import { useFirstLoad } from '../../helpers/use_first_load';
 import { useMounted } from '../../helpers/use_mounted';
 import { formatDate, moneyFormat } from '../../main/format';
@@ -49,6 +51,7 @@ const ICONS = {
   food: require('../../../assets/icons/food.png'),
   phone: require('../../../assets/icons/phone.png'),
   email: require('../../../assets/icons/email.png'),
+  calendar: require('../../../assets/icons/calendar.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export const SUPPORT_EMAIL_SUBJECT = 'Hello to you, calmora haven!';
@@ -121,6 +124,25 @@ export function OrderInfoPage({ navigation, route }: Props) {
     console.log(`sending email to ${supportEmail}`);
     const query = encodeQueryParameters({ subject: SUPPORT_EMAIL_SUBJECT });
     Linking.openURL(`mailto:${supportEmail}?${query}`).catch(() => undefined);
+  };
+
+  const addToCalendar = async () => {
+    const event = stayEvent({
+      bookingId: order.id,
+      listingName: listing.nume,
+      address: listing.adresa,
+      checkIn: order.dataStart,
+      checkOut: order.dataSfarsit,
+      checkInHour: listing.oraCheckin,
+      checkOutHour: listing.oraCheckout,
+      supportPhone,
+    });
+    // The calendar's code is fetched on first use.
+    const calendar = await import('../../helpers/add_to_calendar').catch((error: unknown) => {
+      console.log(`calendar: ${String(error)}`);
+      ToastHelper.showError(CALENDAR_FAILED);
+    });
+    if (calendar) await calendar.addStayToCalendar(event);
   };
 
   const getBackButton = () => (
@@ -236,6 +258,8 @@ export function OrderInfoPage({ navigation, route }: Props) {
         {randSupport(ICONS.food, openRestaurant, 'See the restaurant menu')}
         {randSupport(ICONS.phone, callPhone, supportPhone)}
         {randSupport(ICONS.email, sendEmail, supportEmail)}
+        <Divider />
+        {randSupport(ICONS.calendar, () => void addToCalendar(), 'Add to calendar')}
       </View>
     </ScrollView>
   );
