@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { createEventInCalendarAsync } from 'expo-calendar/legacy';
+import { createEventInCalendarAsync, type DialogEventResult } from 'expo-calendar/legacy';
 import { Linking } from 'react-native';
 
 import {
@@ -208,6 +208,8 @@ describe('order info page', () => {
 
 describe('adding the stay to the calendar', () => {
   const createEvent = jest.mocked(createEventInCalendarAsync);
+  // What the editor answers when the guest closes it; the page does not look at it.
+  const CLOSED = { action: 'canceled' } as DialogEventResult;
   // The tabs behind the page load too, from answers these tests leave out.
   const pageToasts = (spy: ReturnType<typeof toastSpy>) =>
     shownToasts(spy).filter((t) => !t.text.startsWith('No scripted answer for'));
@@ -221,7 +223,7 @@ describe('adding the stay to the calendar', () => {
   };
 
   it("opens the system's event editor from check-in to check-out at the hours shown", async () => {
-    createEvent.mockResolvedValue({ action: 'saved', id: 'e1' });
+    createEvent.mockResolvedValue(CLOSED);
     const spy = toastSpy();
     const script = await showLoadedOrder();
     expect(await addToCalendar()).toEqual([
@@ -239,7 +241,7 @@ describe('adding the stay to the calendar', () => {
   });
 
   it('covers the whole days when an hour cannot be read', async () => {
-    createEvent.mockResolvedValue({ action: 'canceled' });
+    createEvent.mockResolvedValue(CLOSED);
     await showLoadedOrder({ OraCheckin: 'after lunch' });
     expect((await addToCalendar())[0]).toMatchObject({
       startDate: new Date(2024, 2, 5),
