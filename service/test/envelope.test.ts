@@ -341,6 +341,12 @@ describe('serving the web app', () => {
       assert.equal(response.status, 200, page);
       assert.match(await response.text(), /<div id="root">/);
     }
+    // The root is the app's page for any request, a script's fetch of it too.
+    for (const accept of ['*/*', 'application/json']) {
+      const response = await fetch(service.url, { headers: { accept } });
+      assert.equal(response.status, 200, accept);
+      assert.match(await response.text(), /<div id="root">/);
+    }
     const script = await fetch(`${service.url}_expo/app.js`);
     assert.match(script.headers.get('content-type') ?? '', /javascript/);
   });

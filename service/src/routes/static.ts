@@ -47,12 +47,14 @@ const FILE_NAME = /\/[^/]*\.[^/]*$/;
 
 /**
  * A browser asking for one of the app's page addresses (/listing/7, /bookings/57, ...): the
- * app reads the address itself once index.html has loaded.
+ * app reads the address itself once index.html has loaded. The root is the app's page whatever
+ * the request accepts.
  */
 function wantsPage(request: FastifyRequest): boolean {
   const pathname = request.url.replace(/[?#].*$/s, '');
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  if (pathname === '/') return true;
   return (
-    (request.method === 'GET' || request.method === 'HEAD') &&
     !SERVICE_PATHS.test(pathname) &&
     !BUILD_PATHS.test(pathname) &&
     !FILE_NAME.test(pathname) &&
