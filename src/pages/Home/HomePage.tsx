@@ -86,9 +86,7 @@ export function HomePage({ navigation }: Props) {
   // Once the first cards are drawn, what a listing shows beyond them is fetched in the background.
   const hasListings = listings.length > 0;
   useEffect(() => {
-    if (!hasListings) return undefined;
-    const timer = setTimeout(() => void preloadListingParts(), 0);
-    return () => clearTimeout(timer);
+    if (hasListings) void preloadListingParts();
   }, [hasListings]);
 
   const onCategorieSelectata = (categorie: Categorie) => {

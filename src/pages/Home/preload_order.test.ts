@@ -1,0 +1,46 @@
+import { describe, expect, it, jest } from '@jest/globals';
+
+import { preloadHtmlView } from '../../widgets/LazyHtmlView';
+import { preloadMapWidget } from '../../widgets/LazyMapWidget';
+import { preloadGallery } from './LazyGallery';
+import { preloadListingParts } from './preload_parts';
+
+jest.mock('../../widgets/LazyHtmlView', () => ({ preloadHtmlView: jest.fn(async () => {}) }));
+jest.mock('../../widgets/LazyMapWidget', () => ({ preloadMapWidget: jest.fn(async () => {}) }));
+jest.mock('./LazyGallery', () => ({ preloadGallery: jest.fn(async () => {}) }));
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+describe('fetching a listing’s parts ahead', () => {
+  it('fetches one part per idle moment, in order, once however often it is asked', async () => {
+    const idleCallbacks: (() => void)[] = [];
+    const global = globalThis as { requestIdleCallback?: unknown };
+    const before = global.requestIdleCallback;
+    global.requestIdleCallback = (callback: () => void) => idleCallbacks.push(callback);
+    try {
+      const done = preloadListingParts();
+      expect(preloadListingParts()).toBe(done);
+      const fetched = () =>
+        [preloadHtmlView, preloadMapWidget, preloadGallery].map(
+          (preload) => jest.mocked(preload).mock.calls.length,
+        );
+      // Nothing before the page is idle.
+      await settle();
+      expect(fetched()).toEqual([0, 0, 0]);
+      for (const expected of [
+        [1, 0, 0],
+        [1, 1, 0],
+        [1, 1, 1],
+      ]) {
+        idleCallbacks.shift()?.();
+        await settle();
+        expect(fetched()).toEqual(expected);
+      }
+      await expect(done).resolves.toBeUndefined();
+    } finally {
+      global.requestIdleCallback = before;
+    }
+  });
+});
