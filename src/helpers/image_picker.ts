@@ -1,10 +1,13 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
+import { pictureForUpload } from './picture_for_upload';
+
 /**
  * Lets the guest choose one picture from the photo gallery, re-encoded at quality 40 %, without
- * its metadata and with no size limit. Gives the picture's address (a file path on a device, a
- * blob: or data: address in the browser, both of which the upload sends as they are), or
- * undefined when the guest cancelled.
+ * its metadata and with no size limit (the browser's picker ignores all three: there
+ * `pictureForUpload` re-encodes the picture after it, within a bounded size). Gives the picture's
+ * address (a file path on a device, a blob: or data: address in the browser, both of which the
+ * upload sends as they are), or undefined when the guest cancelled.
  */
 export async function pickGalleryImage(): Promise<string | undefined> {
   const result = await launchImageLibraryAsync({
@@ -13,5 +16,6 @@ export async function pickGalleryImage(): Promise<string | undefined> {
     exif: false,
   });
   if (result.canceled) return undefined;
-  return result.assets?.[0]?.uri || undefined;
+  const asset = result.assets?.[0];
+  return asset?.uri ? pictureForUpload(asset) : undefined;
 }
