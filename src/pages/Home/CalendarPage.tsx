@@ -16,7 +16,8 @@ import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
 import { CHECK_IN_COLOR } from '../../widgets/calendar/DayCell';
 import { parseServiceDay, selectableSpan, today, type Day } from '../../widgets/calendar/days';
-import { RangeCalendar, type RangePick } from '../../widgets/calendar/RangeCalendar';
+import { RangeCalendar } from '../../widgets/calendar/LazyRangeCalendar';
+import type { RangePick } from '../../widgets/calendar/RangeCalendar';
 import type { HomeStackParamList } from '../routes';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Calendar'>;

@@ -1,5 +1,6 @@
 import { describe, expect, it, jest } from '@jest/globals';
 
+import { preloadRangeCalendar } from '../../widgets/calendar/LazyRangeCalendar';
 import { preloadHtmlView } from '../../widgets/LazyHtmlView';
 import { preloadMapWidget } from '../../widgets/LazyMapWidget';
 import { preloadGallery } from './LazyGallery';
@@ -8,6 +9,9 @@ import { preloadListingParts } from './preload_parts';
 jest.mock('../../widgets/LazyHtmlView', () => ({ preloadHtmlView: jest.fn(async () => {}) }));
 jest.mock('../../widgets/LazyMapWidget', () => ({ preloadMapWidget: jest.fn(async () => {}) }));
 jest.mock('./LazyGallery', () => ({ preloadGallery: jest.fn(async () => {}) }));
+jest.mock('../../widgets/calendar/LazyRangeCalendar', () => ({
+  preloadRangeCalendar: jest.fn(async () => {}),
+}));
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -23,16 +27,17 @@ describe('fetching a listing’s parts ahead', () => {
       const done = preloadListingParts();
       expect(preloadListingParts()).toBe(done);
       const fetched = () =>
-        [preloadHtmlView, preloadMapWidget, preloadGallery].map(
+        [preloadHtmlView, preloadMapWidget, preloadRangeCalendar, preloadGallery].map(
           (preload) => jest.mocked(preload).mock.calls.length,
         );
       // Nothing before the page is idle.
       await settle();
-      expect(fetched()).toEqual([0, 0, 0]);
+      expect(fetched()).toEqual([0, 0, 0, 0]);
       for (const expected of [
-        [1, 0, 0],
-        [1, 1, 0],
-        [1, 1, 1],
+        [1, 0, 0, 0],
+        [1, 1, 0, 0],
+        [1, 1, 1, 0],
+        [1, 1, 1, 1],
       ]) {
         idleCallbacks.shift()?.();
         await settle();
