@@ -7,9 +7,6 @@ import { useEffect, useState } from 'react';
  */
 export function useIsOffline(): boolean {
   const [offline, setOffline] = useState(false);
-  useEffect(
-    () => NetInfo.addEventListener((state) => setOffline(state.isConnected === false)),
-    [],
-  );
+  useEffect(() => NetInfo.addEventListener((state) => setOffline(state.isConnected === false)), []);
   return offline;
 }
