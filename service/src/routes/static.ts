@@ -63,6 +63,9 @@ function wantsPage(request: FastifyRequest): boolean {
 }
 
 const COMPRESSED_COPY = /\.(?:br|gz)$/;
+/** The build's service worker and web app manifest (scripts/installable-web.mjs). */
+const SERVICE_WORKER = 'sw.js';
+const MANIFEST = /\.webmanifest$/;
 /** Expo names its scripts and assets by a hash of their content: index-<md5>.js, logo.<md5>@2x.png. */
 const CONTENT_HASHED = /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?(?:\.[A-Za-z0-9]+)+$/;
 
@@ -74,7 +77,8 @@ const CONTENT_HASHED = /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?(?:\.[A-Za-z0-9]+)+$
  */
 function cachingOf(file: string): string {
   const name = file.replace(COMPRESSED_COPY, '');
-  if (name.endsWith('.html')) return 'no-cache';
+  // The service worker too: a browser checks it on each visit to learn of a new build.
+  if (name.endsWith('.html') || name === SERVICE_WORKER) return 'no-cache';
   if (CONTENT_HASHED.test(name)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
 }
@@ -110,7 +114,11 @@ export async function registerWebApp(
       allowedPath: (pathName) => !COMPRESSED_COPY.test(pathName),
       cacheControl: false,
       setHeaders: (reply, file) => {
-        reply.header('cache-control', cachingOf(path.relative(root, file)));
+        const relative = path.relative(root, file);
+        reply.header('cache-control', cachingOf(relative));
+        if (MANIFEST.test(relative.replace(COMPRESSED_COPY, ''))) {
+          reply.header('content-type', 'application/manifest+json; charset=utf-8');
+        }
       },
     });
   } else {
