@@ -3,7 +3,11 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { Text } from '../widgets/AppText';
 
-export const TOAST_COLORS = { red: '#F44336', green: '#4CAF50' } as const;
+/**
+ * The standard palette's red 700 and green 800: the lightest of their hues that carry white
+ * text at 4.5:1 or more (red 500 and green 500 give 3.7:1 and 2.8:1).
+ */
+export const TOAST_COLORS = { red: '#D32F2F', green: '#2E7D32' } as const;
 
 const SHORT_MS = 2000;
 
@@ -22,12 +26,20 @@ export const ToastHelper = {
   },
 };
 
-function ColoredToast({ text, color }: { text: string; color: string }) {
+interface ColoredToastProps {
+  text: string;
+  color: string;
+  /** False while the toast is put away above the screen, where it stays until the next one. */
+  shown: boolean;
+}
+
+function ColoredToast({ text, color, shown }: ColoredToastProps) {
   return (
     <View
       style={[styles.toast, { backgroundColor: color }]}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
+      role={shown ? 'alert' : undefined}
+      aria-live="polite"
+      aria-hidden={!shown}
       testID="toast"
     >
       <Text style={styles.text}>{text}</Text>
@@ -36,12 +48,20 @@ function ColoredToast({ text, color }: { text: string; color: string }) {
 }
 
 export const toastConfig: ToastConfig = {
-  red: ({ text1 }) => <ColoredToast text={text1 ?? ''} color={TOAST_COLORS.red} />,
-  green: ({ text1 }) => <ColoredToast text={text1 ?? ''} color={TOAST_COLORS.green} />,
+  red: ({ text1, isVisible }) => (
+    <ColoredToast text={text1 ?? ''} color={TOAST_COLORS.red} shown={isVisible} />
+  ),
+  green: ({ text1, isVisible }) => (
+    <ColoredToast text={text1 ?? ''} color={TOAST_COLORS.green} shown={isVisible} />
+  ),
 };
 
+/**
+ * Before the first toast the library draws its own default type, a button with no text, which
+ * sat in the Tab order: start on one of ours instead, which is not focusable.
+ */
 export function AppToasts() {
-  return <Toast config={toastConfig} />;
+  return <Toast config={toastConfig} type="red" />;
 }
 
 const styles = StyleSheet.create({

@@ -21,7 +21,7 @@ export interface BottomBarProps {
 /** Four fixed items, spaced evenly, labels always shown; the selected one in orange. */
 export function BottomBar({ state, onTabPress }: BottomBarProps) {
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={styles.bar} role="tablist">
       {TAB_ITEMS.map((item, index) => {
         const selected = state.index === index;
         const color = selected ? Constants.portocaliu : UNSELECTED;
@@ -29,9 +29,9 @@ export function BottomBar({ state, onTabPress }: BottomBarProps) {
           <Pressable
             key={item.label}
             onPress={() => onTabPress(index)}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-label={item.label}
+            aria-selected={selected}
             testID={`tab-${item.label}`}
             style={styles.item}
           >

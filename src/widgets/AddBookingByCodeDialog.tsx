@@ -38,7 +38,8 @@ export function AddBookingByCodeDialog({ onClose }: AddBookingByCodeDialogProps)
         <Pressable
           style={styles.barrier}
           onPress={() => onClose(undefined)}
-          accessibilityLabel="Close the dialog"
+          role="button"
+          aria-label="Close the dialog"
           testID="code-dialog-barrier"
         />
         <DialogCard style={styles.card}>

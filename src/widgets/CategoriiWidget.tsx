@@ -46,15 +46,17 @@ export function CategoriiWidget({ categorii, onCategorieSelectata }: CategoriiWi
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
+        role="tablist"
+        aria-label="Categories"
         testID="categorii-strip"
       >
         {categorii.map((categorie, index) => (
           <Pressable
             key={`${categorie.id}-${index}`}
             onPress={() => pick(index)}
-            accessibilityRole="button"
-            accessibilityLabel={categorie.nume}
-            accessibilityState={{ selected: index === indexSelectat }}
+            role="tab"
+            aria-label={categorie.nume}
+            aria-selected={index === indexSelectat}
             style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
             testID={`categorie-${index}`}
           >

@@ -1,10 +1,11 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image as NativeImage, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Constants } from '../backend/Constants';
 import { Text } from './AppText';
+import { IconButton } from './IconButton';
+import { Picture } from './Picture';
 
 /** The header is this high, of which the lowest BADGE_ROOM belong to a badge standing on its edge. */
 export const IMAGE_HEADER_HEIGHT = 350;
@@ -28,7 +29,9 @@ export function ImageHeader({ imageUrl, title, onBack, onShare, children }: Imag
   return (
     <View style={styles.header}>
       <View style={styles.pictureFrame}>
-        <Image
+        {/* The title over it names the house. */}
+        <Picture
+          alt=""
           source={{ uri: imageUrl }}
           cachePolicy="disk"
           contentFit="cover"
@@ -43,30 +46,25 @@ export function ImageHeader({ imageUrl, title, onBack, onShare, children }: Imag
           style={StyleSheet.absoluteFill}
         />
       </View>
-      <Pressable
+      <IconButton
+        label="Back"
+        icon={require('../../assets/icons/chevron-left.png')}
+        iconStyle={styles.backIcon}
         onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
         hitSlop={8}
         style={({ pressed }) => [styles.roundButton, styles.back, pressed && styles.pressed]}
         testID="image-header-back"
-      >
-        <NativeImage
-          source={require('../../assets/icons/chevron-left.png')}
-          style={styles.backIcon}
-        />
-      </Pressable>
+      />
       {onShare && (
-        <Pressable
+        <IconButton
+          label="Share"
+          icon={require('../../assets/icons/share.png')}
+          iconStyle={styles.shareIcon}
           onPress={onShare}
-          accessibilityRole="button"
-          accessibilityLabel="Share"
           hitSlop={8}
           style={({ pressed }) => [styles.roundButton, styles.share, pressed && styles.pressed]}
           testID="image-header-share"
-        >
-          <NativeImage source={require('../../assets/icons/share.png')} style={styles.shareIcon} />
-        </Pressable>
+        />
       )}
       <Text style={styles.title} numberOfLines={3} accessibilityRole="header">
         {title}

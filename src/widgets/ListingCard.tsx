@@ -1,10 +1,11 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Constants } from '../backend/Constants';
 import type { Listing } from '../models/Listing';
 import { Text } from './AppText';
+import { CardButton, CardButtonName } from './CardButton';
+import { Picture } from './Picture';
 
 export interface ListingCardProps {
   listing: Listing;
@@ -14,27 +15,30 @@ export interface ListingCardProps {
 /** One listing in the home page's column: picture, name and short text, one tap target. */
 export const ListingCard = memo(function ListingCard({ listing, onTap }: ListingCardProps) {
   return (
-    <Pressable
+    <CardButton
       onPress={() => onTap(listing)}
-      accessibilityRole="button"
-      accessibilityLabel={listing.nume}
+      label={listing.nume}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.06)', foreground: true }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`listing-card-${listing.id}`}
     >
-      <View style={styles.pictureFrame}>
-        <Image
-          source={{ uri: listing.imagineUrl }}
-          cachePolicy="disk"
-          contentFit="cover"
-          transition={200}
-          style={styles.picture}
-          accessibilityIgnoresInvertColors
-        />
-      </View>
-      <Text style={styles.name}>{listing.nume}</Text>
+      <CardButtonName>
+        <View style={styles.pictureFrame}>
+          {/* The card's name says which house it is. */}
+          <Picture
+            alt=""
+            source={{ uri: listing.imagineUrl }}
+            cachePolicy="disk"
+            contentFit="cover"
+            transition={200}
+            style={styles.picture}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <Text style={styles.name}>{listing.nume}</Text>
+      </CardButtonName>
       <Text style={styles.excerpt}>{listing.excerpt}</Text>
-    </Pressable>
+    </CardButton>
   );
 });
 

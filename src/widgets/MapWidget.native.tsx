@@ -8,6 +8,8 @@ import { DEFAULT_MAP_HEIGHT } from './map/map_config';
 import { buildMapHtml } from './map/map_html';
 
 export interface MapWidgetProps {
+  /** The map's accessible name, which says where it is ("Map of Pinecrest Chalet"). */
+  label: string;
   latitude: number;
   longitude: number;
   /** Height of the map; it always spans the width it is given. */
@@ -22,7 +24,12 @@ function allowOnlyTheMapPage(request: WebViewNavigation): boolean {
 }
 
 /** Leaflet map centred on a position with the pin marker, drawn inside a WebView. */
-export function MapWidget({ latitude, longitude, height = DEFAULT_MAP_HEIGHT }: MapWidgetProps) {
+export function MapWidget({
+  label,
+  latitude,
+  longitude,
+  height = DEFAULT_MAP_HEIGHT,
+}: MapWidgetProps) {
   const mapTilesUrl = getSettings().mapTilesUrl;
   const source = useMemo(
     () => ({ html: buildMapHtml({ latitude, longitude, mapTilesUrl }) }),
@@ -30,7 +37,7 @@ export function MapWidget({ latitude, longitude, height = DEFAULT_MAP_HEIGHT }: 
   );
 
   return (
-    <View style={[styles.frame, { height }]} testID="map-widget" accessibilityLabel="Map">
+    <View style={[styles.frame, { height }]} testID="map-widget" aria-label={label}>
       <WebView
         source={source}
         originWhitelist={['*']}

@@ -25,10 +25,16 @@ const leafletStyleSheets = () => document.head.querySelectorAll('style#calmora-l
 
 describe('the web map', () => {
   it('draws Leaflet into the page, centred on the place at zoom 16, with the pin and no controls', async () => {
-    const { container } = await renderDom(<MapWidget latitude={45.6427} longitude={25.5887} />);
+    const { container } = await renderDom(
+      <MapWidget label="Map of Pinecrest Chalet" latitude={45.6427} longitude={25.5887} />,
+    );
 
+    // A named region, with nothing in it in the Tab order.
     const frame = getDom.byTestId('map-widget');
-    expect(frame.getAttribute('aria-label')).toBe('Map');
+    expect(frame).toBe(getDom.byRole('region', 'Map of Pinecrest Chalet'));
+    expect(
+      frame.querySelectorAll('[tabindex]:not([tabindex="-1"]), a, button, input'),
+    ).toHaveLength(0);
     expect(frame.style.height).toBe('150px');
     expect(tileAddresses(container)).toContain(
       `${getSettings().mapTilesUrl}${tileOf(45.6427, 25.5887, 16)}.png`,
@@ -51,7 +57,9 @@ describe('the web map', () => {
 
   it("credits OpenStreetMap on its tiles, without Leaflet's own link", async () => {
     overrideSettings({ ...getSettings(), mapTilesUrl: 'https://tile.openstreetmap.org/' });
-    const { container } = await renderDom(<MapWidget latitude={45.6427} longitude={25.5887} />);
+    const { container } = await renderDom(
+      <MapWidget label="Map of Pinecrest Chalet" latitude={45.6427} longitude={25.5887} />,
+    );
 
     const credit = container.querySelector('.leaflet-control-attribution');
     expect(credit?.textContent).toBe('© OpenStreetMap contributors');
@@ -63,12 +71,26 @@ describe('the web map', () => {
 
   it("makes a new map for a new place and puts Leaflet's style sheet in the page once", async () => {
     const { container, rerender } = await renderDom(
-      <MapWidget latitude={45.6427} longitude={25.5887} height={220} />,
+      <MapWidget
+        label="Map of Pinecrest Chalet"
+        latitude={45.6427}
+        longitude={25.5887}
+        height={220}
+      />,
     );
-    await renderDom(<MapWidget latitude={44.4268} longitude={26.1025} />);
+    await renderDom(
+      <MapWidget label="Map of Pinecrest Chalet" latitude={44.4268} longitude={26.1025} />,
+    );
     expect(leafletStyleSheets()).toHaveLength(1);
 
-    await rerender(<MapWidget latitude={47.1585} longitude={27.6014} height={220} />);
+    await rerender(
+      <MapWidget
+        label="Map of Pinecrest Chalet"
+        latitude={47.1585}
+        longitude={27.6014}
+        height={220}
+      />,
+    );
     expect(tileAddresses(container)).toContain(
       `https://tiles.test/${tileOf(47.1585, 27.6014, 16)}.png`,
     );
@@ -85,7 +107,9 @@ describe('the web map', () => {
     ['an unreadable position on 0,0', Number.NaN, Number.POSITIVE_INFINITY, '16/32768/32768'],
     ['a latitude past the pole on the top edge', 120, Number.NaN, '16/32768/0'],
   ])('centres %s instead of failing', async (_case, latitude, longitude, tile) => {
-    const { container } = await renderDom(<MapWidget latitude={latitude} longitude={longitude} />);
+    const { container } = await renderDom(
+      <MapWidget label="Map of Pinecrest Chalet" latitude={latitude} longitude={longitude} />,
+    );
     expect(marker(container).src).toBe(PIN_IMAGE_URI);
     expect(tileAddresses(container)).toContain(`https://tiles.test/${tile}.png`);
   });

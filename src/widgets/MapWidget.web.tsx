@@ -18,6 +18,8 @@ import {
 } from './map/map_config';
 
 export interface MapWidgetProps {
+  /** The map's accessible name, which says where it is ("Map of Pinecrest Chalet"). */
+  label: string;
   latitude: number;
   longitude: number;
   /** Height of the map; it always spans the width it is given. */
@@ -43,7 +45,12 @@ const pinIcon = L.icon({
 });
 
 /** Leaflet map centred on a position with the pin marker, drawn straight into the page. */
-export function MapWidget({ latitude, longitude, height = DEFAULT_MAP_HEIGHT }: MapWidgetProps) {
+export function MapWidget({
+  label,
+  latitude,
+  longitude,
+  height = DEFAULT_MAP_HEIGHT,
+}: MapWidgetProps) {
   ensureLeafletStyles();
   const mapTilesUrl = getSettings().mapTilesUrl;
   const point = safePoint({ latitude, longitude });
@@ -54,7 +61,8 @@ export function MapWidget({ latitude, longitude, height = DEFAULT_MAP_HEIGHT }: 
   const attribution = tileAttribution(mapTilesUrl);
 
   return (
-    <View style={[styles.frame, { height }]} testID="map-widget" accessibilityLabel="Map">
+    // A named part of the page; the map itself is looked at, not worked from the keyboard.
+    <View style={[styles.frame, { height }]} testID="map-widget" role="region" aria-label={label}>
       <MapContainer
         // Leaflet takes the centre only when the map is made: a new position makes a new map.
         key={`${center[0]},${center[1]}`}
@@ -65,6 +73,8 @@ export function MapWidget({ latitude, longitude, height = DEFAULT_MAP_HEIGHT }: 
         attributionControl={false}
         // The map sits in a scrolling page: the mouse wheel scrolls the page, not the map.
         scrollWheelZoom={false}
+        // Nor does it take the focus (Leaflet's keys would pan it, which no guest needs).
+        keyboard={false}
         style={{ width: '100%', height: '100%', background: '#E9EDF0' }}
       >
         <TileLayer

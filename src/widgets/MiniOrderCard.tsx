@@ -1,11 +1,12 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Image as AssetImage, Pressable, StyleSheet, View } from 'react-native';
+import { Image as AssetImage, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../backend/Constants';
 import { formatDate } from '../main/format';
 import type { MiniOrder } from '../models/MiniOrder';
 import { Text } from './AppText';
+import { CardButton, CardButtonName } from './CardButton';
+import { Picture } from './Picture';
 
 export const MINI_ORDER_CARD_HEIGHT = 120;
 /** Space under each card, before the next one. */
@@ -22,14 +23,15 @@ export const MiniOrderCard = memo(function MiniOrderCard({ order, onPress }: Min
   const start = formatDate(order.dataStart);
   const end = formatDate(order.dataSfarsit);
   return (
-    <Pressable
+    <CardButton
       onPress={() => onPress(order)}
-      accessibilityRole="button"
-      accessibilityLabel={`${order.nume}, ${start} to ${end}`}
+      label={`${order.nume}, ${start} to ${end}`}
       testID={`order-card-${order.id}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image
+      {/* The card's name says which house it is. */}
+      <Picture
+        alt=""
         source={order.imagineUrl}
         cachePolicy="disk"
         contentFit="cover"
@@ -38,9 +40,11 @@ export const MiniOrderCard = memo(function MiniOrderCard({ order, onPress }: Min
         accessibilityIgnoresInvertColors
       />
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={1}>
-          {order.nume}
-        </Text>
+        <CardButtonName>
+          <Text style={styles.name} numberOfLines={1}>
+            {order.nume}
+          </Text>
+        </CardButtonName>
         <Text style={styles.excerpt} numberOfLines={2} ellipsizeMode="tail">
           {order.excerpt}
         </Text>
@@ -49,7 +53,7 @@ export const MiniOrderCard = memo(function MiniOrderCard({ order, onPress }: Min
           <DateEnd text={end} testID={`order-end-${order.id}`} />
         </View>
       </View>
-    </Pressable>
+    </CardButton>
   );
 });
 

@@ -185,7 +185,12 @@ export function OrderInfoPage({ navigation, route }: Props) {
 
   const getMapWidget = () => (
     <View style={styles.map}>
-      <MapWidget latitude={listing.latitudine} longitude={listing.longitudine} height={150} />
+      <MapWidget
+        label={`Map of ${listing.nume}`}
+        latitude={listing.latitudine}
+        longitude={listing.longitudine}
+        height={150}
+      />
     </View>
   );
 

@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import {
+  StyleSheet,
+  type GestureResponderEvent,
+  type GestureResponderHandlers,
+} from 'react-native';
 
 import { rootNavigationRef } from '../keys';
 import {
@@ -40,11 +44,10 @@ async function openCalendar(answers: Record<string, ScriptedAnswer>) {
   return script;
 }
 
-// The library hides its header from screen readers (it is one adjustable element).
-const hidden = { includeHiddenElements: true };
-const monthShown = () => screen.getByTestId('range-calendar.header.title', hidden).props.children;
+// The month is the calendar's heading; its arrows are buttons named by what they do.
+const monthShown = () => screen.getByRole('heading', { name: /^\w+ \d{4}$/ }).props.children;
 const arrow = (side: 'left' | 'right') =>
-  screen.getByTestId(`range-calendar.header.${side}Arrow`, hidden);
+  screen.getByRole('button', { name: side === 'left' ? 'Previous month' : 'Next month' });
 const tap = (day: string) => fireEvent.press(screen.getByTestId(`day-${day}`));
 const boxText = (id: string) => within(screen.getByTestId(id)).getByText(/./).props.children;
 const dayTextStyle = (day: string) =>
@@ -131,10 +134,67 @@ describe('choosing the period', () => {
         params: { screen: 'Calendar', params: { idListing: LISTING_ID } },
       });
     });
-    fireEvent.press(arrow('right'));
-    expect(monthShown()).toBe('August 2024');
+    // While the days load, the busy dialog keeps the page from screen readers.
+    const hidden = { includeHiddenElements: true };
+    fireEvent.press(screen.getByTestId('range-calendar.header.rightArrow', hidden));
+    expect(screen.getByTestId('range-calendar.header.title', hidden)).toHaveTextContent(
+      'August 2024',
+    );
     await act(async () => release());
     await waitFor(() => expect(screen.getByLabelText('9 July 2024, booked')).toBeTruthy());
+    expect(monthShown()).toBe('July 2024');
+  });
+
+  it('names its arrows, turns them off at the ends of the span, and turns the month by a swipe', async () => {
+    await openCalendar({ 'mobile/listing_info_dates': FREE });
+    expect(arrow('left')).toBeDisabled();
+    expect(arrow('right')).toBeEnabled();
+    expect(screen.getByTestId('range-calendar.header.leftArrow')).toBe(arrow('left'));
+
+    // A swipe to the left shows the next month, one to the right the month before.
+    const swipe = (dx: number) => {
+      const area = screen.getByTestId('range-calendar.swipe');
+      // The one finger's track as the responder system hands it over: from one point to the next.
+      const touch = (from: number, to: number, at: number) =>
+        ({
+          touchHistory: {
+            numberActiveTouches: 1,
+            indexOfSingleActiveTouch: 0,
+            mostRecentTimeStamp: at,
+            touchBank: [
+              {
+                touchActive: true,
+                startPageX: 200,
+                startPageY: 300,
+                startTimeStamp: 0,
+                previousPageX: from,
+                previousPageY: 300,
+                previousTimeStamp: at - 50,
+                currentPageX: to,
+                currentPageY: 302,
+                currentTimeStamp: at,
+              },
+            ],
+          },
+        }) as unknown as GestureResponderEvent;
+      // As the responder system calls them (fireEvent asks a responder first whether it takes
+      // a touch at all, with no touch to look at).
+      const handlers = area.props as Required<GestureResponderHandlers>;
+      act(() => {
+        handlers.onMoveShouldSetResponderCapture(touch(200, 200 + dx / 2, 50));
+        expect(handlers.onMoveShouldSetResponder(touch(200, 200 + dx / 2, 50))).toBe(true);
+        handlers.onResponderGrant(touch(200, 200 + dx / 2, 50));
+        handlers.onResponderMove(touch(200 + dx / 2, 200 + dx, 100));
+        handlers.onResponderRelease(touch(200 + dx, 200 + dx, 150));
+      });
+    };
+    swipe(-120);
+    expect(monthShown()).toBe('August 2024');
+    expect(arrow('left')).toBeEnabled();
+    swipe(120);
+    expect(monthShown()).toBe('July 2024');
+    // Not before the span's first month.
+    swipe(120);
     expect(monthShown()).toBe('July 2024');
   });
 

@@ -1,8 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../backend/Constants';
 import { loadSession } from '../../backend/local_settings';
@@ -19,7 +18,9 @@ import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { HtmlView } from '../../widgets/LazyHtmlView';
 import { ImageHeader } from '../../widgets/ImageHeader';
 import { MapWidget } from '../../widgets/LazyMapWidget';
+import { Picture } from '../../widgets/Picture';
 import { PoiRow } from '../../widgets/PoiRow';
+import { Thumbnail } from '../../widgets/Thumbnail';
 import { rootNavigationRef } from '../keys';
 import { showLoginPageAndWait } from '../Login/open_login';
 import type { HomeStackParamList } from '../routes';
@@ -125,19 +126,20 @@ export function ListingPage({ navigation, route }: Props) {
             <HtmlView html={listing.overview} />
           </Section>
           <Section title="Amneties">
+            {/* Nothing in it takes the focus: the strip itself does, so that the keys scroll it. */}
             <ScrollView
               horizontal
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.row}
+              role="region"
+              aria-label="Amneties"
+              tabIndex={0}
             >
               {listing.facilitati.map((facilitate, index) => (
-                <View
-                  key={`${facilitate.nume}-${index}`}
-                  style={styles.amenity}
-                  accessible
-                  accessibilityLabel={facilitate.nume}
-                >
-                  <Image
+                <View key={`${facilitate.nume}-${index}`} style={styles.amenity} accessible>
+                  {/* The name under it says it all. */}
+                  <Picture
+                    alt=""
                     source={{ uri: facilitate.imagineUrl }}
                     cachePolicy="disk"
                     contentFit="contain"
@@ -157,31 +159,29 @@ export function ListingPage({ navigation, route }: Props) {
               contentContainerStyle={styles.row}
             >
               {listing.imagini.map((imagine, index) => (
-                <Pressable
+                <Thumbnail
                   key={`${imagine}-${index}`}
+                  label={`Preview picture ${index + 1} of ${listing.imagini.length}`}
+                  uri={imagine}
                   onPress={showFullscreenGallery}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Preview picture ${index + 1} of ${listing.imagini.length}`}
                   style={({ pressed }) => [
                     styles.thumbnail,
                     index > 0 && styles.thumbnailGap,
                     pressed && styles.pressed,
                   ]}
+                  imageStyle={styles.thumbnailImage}
                   testID={`listing-thumbnail-${index}`}
-                >
-                  <Image
-                    source={{ uri: imagine }}
-                    cachePolicy="disk"
-                    contentFit="cover"
-                    style={styles.thumbnailImage}
-                    accessibilityIgnoresInvertColors
-                  />
-                </Pressable>
+                />
               ))}
             </ScrollView>
           </Section>
           <Section title="What's nearby?">
-            <MapWidget latitude={listing.latitudine} longitude={listing.longitudine} height={150} />
+            <MapWidget
+              label={`Map of ${listing.nume}`}
+              latitude={listing.latitudine}
+              longitude={listing.longitudine}
+              height={150}
+            />
             <View style={styles.pois}>
               {listing.pois.map((poi, index) => (
                 <PoiRow key={`${poi.nume}-${index}`} poi={poi} onPress={onPoi} />

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Constants } from '../../backend/Constants';
 import { loadSession } from '../../backend/local_settings';
@@ -13,6 +12,8 @@ import { useMounted } from '../../helpers/use_mounted';
 import { Notificare } from '../../models/Notificare';
 import { Text } from '../../widgets/AppText';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
+import { CardButton, CardButtonName } from '../../widgets/CardButton';
+import { Picture } from '../../widgets/Picture';
 import type { HomeStackParamList } from '../routes';
 import { splitBookingCodes, WORD_JOINER } from './booking_codes';
 
@@ -85,18 +86,19 @@ function Separator() {
 function NotificationRow({ notificare, onPress }: { notificare: Notificare; onPress: () => void }) {
   const color = notificare.citit ? READ_COLOR : UNREAD_COLOR;
   return (
-    <Pressable
+    <CardButton
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={notificare.titlu}
-      accessibilityHint={
+      label={notificare.titlu}
+      hint={
         notificare.citit ? 'Marks the notification as unread' : 'Marks the notification as read'
       }
       testID={`notificare-${notificare.id}`}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <View style={styles.avatar}>
-        <Image
+        {/* The notification's kind, which its title says. */}
+        <Picture
+          alt=""
           source={isWebAddress(notificare.imagineUrl) ? notificare.imagineUrl : null}
           cachePolicy="disk"
           contentFit="cover"
@@ -106,14 +108,16 @@ function NotificationRow({ notificare, onPress }: { notificare: Notificare; onPr
         <View style={styles.avatarRing} pointerEvents="none" />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, { color }]}>{notificare.titlu}</Text>
+        <CardButtonName>
+          <Text style={[styles.title, { color }]}>{notificare.titlu}</Text>
+        </CardButtonName>
         <Text style={[styles.subtitle, { color }]}>
           {splitBookingCodes(notificare.mesaj).map((part, index) =>
             index % 2 === 1 ? <BookingCode key={index} code={part} /> : part,
           )}
         </Text>
       </View>
-    </Pressable>
+    </CardButton>
   );
 }
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../backend/Constants';
 import { Text } from '../AppText';
@@ -59,18 +59,16 @@ function DayCellView({ day, context, onTap }: DayCellProps) {
   const number = String(Number(day.slice(8)));
   const taken = context.taken.has(day);
   const selectable = kind !== 'outside';
-  const label = `${longDayText(day)}${taken ? ', booked' : ''}`;
+  const end = kind === 'checkIn' ? ', check-in' : kind === 'checkOut' ? ', check-out' : '';
+  const label = `${longDayText(day)}${taken ? ', booked' : ''}${end}`;
 
   return (
     <Pressable
       onPress={selectable ? () => onTap(day) : undefined}
       disabled={!selectable}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{
-        disabled: !selectable,
-        selected: kind === 'checkIn' || kind === 'checkOut',
-      }}
+      role="button"
+      aria-label={label}
+      {...selectedState(end !== '')}
       testID={`day-${day}`}
       style={styles.cell}
     >
@@ -91,6 +89,14 @@ function DayCellView({ day, context, onTap }: DayCellProps) {
 }
 
 export const DayCell = memo(DayCellView);
+
+/**
+ * The ends of the stay are selected; their names say so too, which is all a browser gets: there a
+ * button takes no selected state (only a grid's cells do, and the days are a row of buttons).
+ */
+function selectedState(selected: boolean): { 'aria-selected'?: boolean } {
+  return Platform.OS === 'web' ? {} : { 'aria-selected': selected };
+}
 
 const CELL_HEIGHT = 40;
 const CIRCLE = 36;

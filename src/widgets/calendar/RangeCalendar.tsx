@@ -1,22 +1,25 @@
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 // The month view alone: the package's root also brings its agenda, list and timeline views.
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 
 import { Constants } from '../../backend/Constants';
-import { FONT_FACES } from '../AppText';
+import { FONT_FACES, Text } from '../AppText';
+import { IconButton } from '../IconButton';
 import { DayCell, type DayContext } from './DayCell';
 import {
   addMonths,
   firstDayOfMonth,
   focusAfterTap,
   monthOf,
+  monthText,
   nextRange,
   type Day,
   type DaySpan,
   type RangeState,
 } from './days';
+import { useMonthSwipe } from './swipe';
 
 export interface RangePick extends RangeState {
   focusedDay: Day;
@@ -34,6 +37,80 @@ function CalendarDay({ date }: { date?: DateData }) {
   const value = useContext(CellContext);
   if (!date || !value) return null;
   return <DayCell day={date.dateString} context={value.context} onTap={value.onTap} />;
+}
+
+interface HeaderContextValue {
+  shownMonth: string;
+  atStart: boolean;
+  atEnd: boolean;
+  goToMonth: (count: number) => void;
+}
+
+const HeaderContext = createContext<HeaderContextValue | null>(null);
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/**
+ * The month's header, drawn in place of the library's, which is one unnamed "adjustable" control
+ * holding unnamed arrows: the month as a heading (announced as it changes), the arrows as named
+ * buttons, then the weekdays. It keeps the library's test ids.
+ */
+function MonthHeader({ testID }: { testID?: string }) {
+  const value = useContext(HeaderContext);
+  if (!value) return null;
+  const { shownMonth, atStart, atEnd, goToMonth } = value;
+  const arrow = (side: 'left' | 'right') => {
+    const left = side === 'left';
+    const disabled = left ? atStart : atEnd;
+    return (
+      <IconButton
+        label={left ? 'Previous month' : 'Next month'}
+        icon={
+          left
+            ? require('../../../assets/icons/chevron-left.png')
+            : require('../../../assets/icons/chevron-right.png')
+        }
+        iconStyle={[
+          styles.arrowIcon,
+          { tintColor: disabled ? DISABLED_ARROW_COLOR : Constants.portocaliu },
+        ]}
+        frameStyle={styles.arrow}
+        onPress={() => goToMonth(left ? -1 : 1)}
+        disabled={disabled}
+        hitSlop={20}
+        style={styles.arrowTouch}
+        testID={`${testID}.${side}Arrow`}
+      />
+    );
+  };
+  return (
+    <View testID={testID}>
+      <View style={styles.header}>
+        {arrow('left')}
+        <Text
+          style={styles.monthTitle}
+          role="heading"
+          aria-level={2}
+          aria-live="polite"
+          testID={`${testID}.title`}
+        >
+          {monthText(shownMonth)}
+        </Text>
+        {arrow('right')}
+      </View>
+      <View style={styles.weekdays}>
+        {WEEKDAYS.map((name, index) => (
+          <Text
+            key={name}
+            style={[styles.weekday, (index === 0 || index === 6) && styles.weekend]}
+            numberOfLines={1}
+          >
+            {name}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
 }
 
 export interface RangeCalendarProps {
@@ -101,62 +178,41 @@ export function RangeCalendar({
     [span, today, shownMonth, range.checkIn, range.checkOut, taken, onTap],
   );
 
+  const headerValue = useMemo<HeaderContextValue>(
+    () => ({ shownMonth, atStart, atEnd, goToMonth }),
+    [shownMonth, atStart, atEnd, goToMonth],
+  );
+  // The library's own swipes go through its own header: with ours they are turned here.
+  const swipe = useMonthSwipe(goToMonth);
+
   return (
-    <CellContext.Provider value={cellValue}>
-      <Calendar
-        testID="range-calendar"
-        initialDate={firstDayOfMonth(shownMonth)}
-        minDate={span.first}
-        maxDate={span.last}
-        firstDay={0}
-        enableSwipeMonths
-        disableMonthChange
-        disableArrowLeft={atStart}
-        disableArrowRight={atEnd}
-        onPressArrowLeft={() => goToMonth(-1)}
-        onPressArrowRight={() => goToMonth(1)}
-        renderArrow={(direction: 'left' | 'right') => (
-          <View style={styles.arrow}>
-            <Image
-              source={
-                direction === 'left'
-                  ? require('../../../assets/icons/chevron-left.png')
-                  : require('../../../assets/icons/chevron-right.png')
-              }
-              style={[
-                styles.arrowIcon,
-                {
-                  tintColor: (direction === 'left' ? atStart : atEnd)
-                    ? '#CFCFD6'
-                    : Constants.portocaliu,
-                },
-              ]}
-            />
-          </View>
-        )}
-        dayComponent={CalendarDay}
-        theme={calendarTheme}
-        style={styles.calendar}
-      />
-    </CellContext.Provider>
+    <HeaderContext.Provider value={headerValue}>
+      <CellContext.Provider value={cellValue}>
+        <View {...swipe} testID="range-calendar.swipe">
+          <Calendar
+            testID="range-calendar"
+            initialDate={firstDayOfMonth(shownMonth)}
+            minDate={span.first}
+            maxDate={span.last}
+            firstDay={0}
+            disableMonthChange
+            customHeader={MonthHeader}
+            dayComponent={CalendarDay}
+            theme={calendarTheme}
+            style={styles.calendar}
+          />
+        </View>
+      </CellContext.Provider>
+    </HeaderContext.Provider>
   );
 }
 
 const WEEKEND_HEADER_COLOR = '#9A9AAB';
+const DISABLED_ARROW_COLOR = '#CFCFD6';
 
 const calendarTheme = {
   calendarBackground: 'transparent',
-  monthTextColor: Constants.negruDeschis,
-  textMonthFontFamily: FONT_FACES.bold,
-  textMonthFontSize: 17,
-  textDayHeaderFontFamily: FONT_FACES.medium,
-  textDayHeaderFontSize: 13,
-  textSectionTitleColor: Constants.griText,
   weekVerticalMargin: 2,
-  'stylesheet.calendar.header': {
-    dayTextAtIndex0: { color: WEEKEND_HEADER_COLOR },
-    dayTextAtIndex6: { color: WEEKEND_HEADER_COLOR },
-  },
   'stylesheet.calendar.main': {
     dayContainer: { flex: 1, alignItems: 'stretch' },
   },
@@ -164,6 +220,32 @@ const calendarTheme = {
 
 const styles = StyleSheet.create({
   calendar: { paddingLeft: 0, paddingRight: 0, paddingBottom: 8 },
+  // The library's header layout, kept.
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    marginTop: 6,
+  },
+  monthTitle: {
+    margin: 10,
+    fontFamily: FONT_FACES.bold,
+    fontSize: 17,
+    color: Constants.negruDeschis,
+  },
+  arrowTouch: { padding: 10 },
+  weekdays: { marginTop: 7, flexDirection: 'row', justifyContent: 'space-around' },
+  weekday: {
+    marginTop: 2,
+    marginBottom: 7,
+    width: 32,
+    textAlign: 'center',
+    fontFamily: FONT_FACES.medium,
+    fontSize: 13,
+    color: Constants.griText,
+  },
+  weekend: { color: WEEKEND_HEADER_COLOR },
   arrow: {
     width: 34,
     height: 34,

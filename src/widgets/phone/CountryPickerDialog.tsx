@@ -112,6 +112,9 @@ function PickerContent({
         </View>
         <FlatList
           data={rows}
+          // One choice among the countries, the current one checked; empty, only its message.
+          role={rows.length > 0 ? 'radiogroup' : undefined}
+          aria-label="Countries"
           keyExtractor={(country) => country.code}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={14}
@@ -121,9 +124,9 @@ function PickerContent({
           renderItem={({ item }) => (
             <Pressable
               onPress={() => onPick(item)}
-              accessibilityRole="button"
-              accessibilityLabel={`${item.name} +${item.dialCode}`}
-              accessibilityState={{ selected: item.code === selected.code }}
+              role="radio"
+              aria-label={`${item.name} +${item.dialCode}`}
+              aria-checked={item.code === selected.code}
               testID={`country-${item.code}`}
               style={({ pressed }) => [
                 styles.row,
