@@ -24,8 +24,17 @@ function newestMtime(target: string): number {
   );
 }
 
-/** The journeys load the build as `npm start` serves it: with compressed copies of its files. */
+/**
+ * The journeys load the build as `npm start` serves it: installable (manifest, icons, service
+ * worker) and with compressed copies of its files.
+ */
 function compressWebBuild(): void {
+  const installable = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'scripts', 'installable-web.mjs'), WEB_BUILD_DIR],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+  if (installable.status !== 0) throw new Error('The web build could not be made installable.');
   const result = spawnSync(
     process.execPath,
     [path.join(ROOT, 'scripts', 'compress-web.mjs'), WEB_BUILD_DIR],

@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compressWebBuild } from './compress-web.mjs';
+import { makeInstallable } from './installable-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
@@ -74,6 +75,12 @@ if (!buildIsCurrent()) {
   if (!built) console.warn('The web build failed; serving the previous build in dist/.');
 } else {
   console.log('The web build in dist/ is up to date.');
+}
+// The manifest, icons and service worker that make it installable and start offline.
+try {
+  await makeInstallable(distDir);
+} catch (error) {
+  console.warn(`The web build is served without its offline copy: ${error.message}`);
 }
 // Brotli and gzip copies of its text files, which the service sends to browsers that take them.
 try {
