@@ -18,7 +18,7 @@ const settle = async () => {
 };
 
 describe('fetching a listing’s parts ahead', () => {
-  it('fetches one part per idle moment, in order, once however often it is asked', async () => {
+  it('fetches every part at the first idle moment, once however often it is asked', async () => {
     const idleCallbacks: (() => void)[] = [];
     const global = globalThis as { requestIdleCallback?: unknown };
     const before = global.requestIdleCallback;
@@ -33,16 +33,12 @@ describe('fetching a listing’s parts ahead', () => {
       // Nothing before the page is idle.
       await settle();
       expect(fetched()).toEqual([0, 0, 0, 0]);
-      for (const expected of [
-        [1, 0, 0, 0],
-        [1, 1, 0, 0],
-        [1, 1, 1, 0],
-        [1, 1, 1, 1],
-      ]) {
-        idleCallbacks.shift()?.();
-        await settle();
-        expect(fetched()).toEqual(expected);
-      }
+      // Then all of them at once.
+      expect(idleCallbacks).toHaveLength(1);
+      idleCallbacks.shift()?.();
+      await settle();
+      expect(fetched()).toEqual([1, 1, 1, 1]);
+      expect(idleCallbacks).toHaveLength(0);
       await expect(done).resolves.toBeUndefined();
     } finally {
       global.requestIdleCallback = before;

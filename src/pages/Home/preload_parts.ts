@@ -18,22 +18,22 @@ let preloading: Promise<void> | undefined;
 
 /**
  * Fetches the code of what a listing shows beyond its cards (HTML texts, map, the calendar behind
- * BOOK NOW, gallery) in the background, once: the home page calls it when its first cards are drawn, so that the first
- * listing opened finds it there. Each part waits for a moment when the page is idle, so that
- * none of them holds up the cards being drawn or a tap. Resolves when all of them are ready (or
- * have failed to come).
+ * BOOK NOW, gallery) in the background, once: the home page calls it when its first cards are
+ * drawn, so that the first listing opened finds it there. They are asked for together, at the
+ * first moment the page is idle: the cards are drawn by then, and the parts all arrive in the
+ * shortest time, before a guest is likely to tap. Resolves when all of them are ready (or have
+ * failed to come).
  */
 export function preloadListingParts(): Promise<void> {
-  preloading ??= (async () => {
-    for (const preload of [
-      preloadHtmlView,
-      preloadMapWidget,
-      preloadRangeCalendar,
-      preloadGallery,
-    ]) {
-      await idle();
-      await preload();
-    }
-  })();
+  preloading ??= idle()
+    .then(() =>
+      Promise.all([
+        preloadHtmlView(),
+        preloadMapWidget(),
+        preloadRangeCalendar(),
+        preloadGallery(),
+      ]),
+    )
+    .then(() => undefined);
   return preloading;
 }
