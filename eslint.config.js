@@ -22,4 +22,40 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  // Accessibility the type checker cannot see (eslint-plugin-react-native-a11y asks for ESLint 8).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Its busy pay button still says so the old way, until the sheet's own rework.
+    ignores: ['src/widgets/WebPaymentSheet.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message:
+            'The browser never hears of accessibilityState (react-native-web drops it): use aria-selected, aria-checked, aria-disabled, aria-busy or aria-expanded, which every platform reads.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // The one place that draws expo-image's picture, always with its alt.
+    ignores: ['src/widgets/Picture.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-image',
+              importNames: ['Image'],
+              message:
+                "Draw network pictures with Picture (src/widgets/Picture), which needs an alt: expo-image leaves a browser's <img> without one.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Constants } from '../backend/Constants';
+import { Picture } from './Picture';
 
 export interface ProfilePictureProps {
   size: number;
@@ -30,13 +30,13 @@ export function ProfilePicture({
     <View style={[circle, style]} testID={testID}>
       <View style={[styles.circle, circle, { borderWidth: ringWidth }]}>
         {url ? (
-          <Image
+          <Picture
+            alt="Profile picture"
             source={{ uri: url }}
             cachePolicy="disk"
             contentFit="cover"
             transition={150}
             style={StyleSheet.absoluteFill}
-            accessibilityLabel="Profile picture"
             testID={`${testID}-image`}
           />
         ) : null}

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import {
@@ -36,6 +35,7 @@ import { Reader } from '../../models/reading';
 import { Text } from '../../widgets/AppText';
 import { HtmlView } from '../../widgets/LazyHtmlView';
 import { MapWidget } from '../../widgets/LazyMapWidget';
+import { Picture } from '../../widgets/Picture';
 import { SupportRow } from '../../widgets/SupportRow';
 import type { BookingsStackParamList } from '../routes';
 
@@ -162,13 +162,13 @@ export function OrderInfoPage({ navigation, route }: Props) {
 
   const getHeader = () => (
     <View style={styles.header}>
-      <Image
+      <Picture
+        alt={listing.nume}
         source={listing.imagineUrl}
         cachePolicy="disk"
         contentFit="cover"
         transition={200}
         style={styles.headerPicture}
-        accessibilityLabel={listing.nume}
       />
       <LinearGradient
         colors={['rgba(254, 50, 0, 0)', 'rgba(254, 50, 0, 0.85)']}

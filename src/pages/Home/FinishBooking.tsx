@@ -1,7 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { format } from 'date-fns/format';
-import { Image as NetworkImage } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
@@ -20,6 +19,7 @@ import { dmSans, Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
 import { dayToLocalDate, type Day } from '../../widgets/calendar/days';
+import { Picture } from '../../widgets/Picture';
 import { spaceKeyPress } from '../../widgets/web_styles';
 import type { HomeStackParamList } from '../routes';
 
@@ -226,12 +226,12 @@ export function FinishBooking({ navigation, route }: Props) {
 function getRandCuPoza(listing: Listing, checkIn: Day, checkOut: Day) {
   return (
     <View style={styles.row}>
-      <NetworkImage
+      <Picture
+        alt={listing.nume}
         source={{ uri: listing.imagineUrl }}
         cachePolicy="disk"
         contentFit="cover"
         style={styles.listingPicture}
-        accessibilityLabel={listing.nume}
       />
       <View style={styles.rowBody}>
         <Text style={styles.listingName} numberOfLines={2}>
@@ -275,12 +275,12 @@ function getRandProfileInfo(profile: RegisterInfo) {
   return (
     <View style={[styles.row, styles.profileRow]}>
       {picture ? (
-        <NetworkImage
+        <Picture
+          alt="Your profile picture"
           source={{ uri: picture }}
           cachePolicy="disk"
           contentFit="cover"
           style={styles.profilePicture}
-          accessibilityLabel="Your profile picture"
           testID="profile-picture"
         />
       ) : (
