@@ -129,6 +129,8 @@ describe('Enter in a field', () => {
     );
     const input = screen.getByLabelText('Name');
     expect(input.props.returnKeyType).toBe('next');
+    // The keyboard stays up while the focus moves on.
+    expect(input.props.submitBehavior).toBe('submit');
     fireEvent(input, 'submitEditing');
     expect(next).toHaveBeenCalledTimes(1);
     expect(submit).not.toHaveBeenCalled();

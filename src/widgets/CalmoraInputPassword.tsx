@@ -72,6 +72,8 @@ export function CalmoraInputPassword({
           returnKeyType={returnKeyType ?? (onSubmit ? 'go' : undefined)}
           onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
           {...(onSubmit ? keepFocusOnWebSubmit : {})}
+          // Moving on to the next field keeps the phone's keyboard up.
+          submitBehavior={onSubmitEditing ? 'submit' : undefined}
           accessibilityLabel={accessibilityLabel ?? hintText}
           testID={testID}
           style={[styles.input, dmSans()]}

@@ -91,6 +91,8 @@ export function CalmoraInputText({
         returnKeyType={returnKeyType ?? (onSubmit ? 'go' : undefined)}
         onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
         {...(onSubmit ? keepFocusOnWebSubmit : {})}
+        // Moving on to the next field keeps the phone's keyboard up.
+        submitBehavior={onSubmitEditing ? 'submit' : undefined}
         accessibilityLabel={accessibilityLabel ?? hintText}
         testID={testID}
         style={[
