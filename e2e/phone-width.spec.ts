@@ -34,11 +34,6 @@ for (const width of [320, 360, 430]) {
     test.use({ viewport: { width, height: 780 } });
 
     test('every page of the way in fits the screen, the country list too', async ({ app }) => {
-      test.fail(
-        width === 320,
-        "The toast layer keeps the library's own 340-px toast while no toast has been shown " +
-          '(src/helpers/toast_helper.tsx): the page is 330 px wide. Remove once it is sized to the screen.',
-      );
       await expect(button(app, 'Skip')).toBeVisible();
       await expectFitsPhone(app, width, 'onboarding');
 
