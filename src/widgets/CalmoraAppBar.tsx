@@ -1,10 +1,11 @@
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from './AppText';
+import { IconButton } from './IconButton';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -32,19 +33,15 @@ export function CalmoraAppBar({ title, action }: CalmoraAppBarProps) {
       />
       <View style={styles.bar}>
         {canGoBack ? (
-          <Pressable
+          <IconButton
+            label="Back"
+            icon={require('../../assets/icons/chevron-left.png')}
+            iconStyle={styles.backIcon}
             onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
             hitSlop={8}
             style={styles.back}
             testID="app-bar-back"
-          >
-            <Image
-              source={require('../../assets/icons/chevron-left.png')}
-              style={styles.backIcon}
-            />
-          </Pressable>
+          />
         ) : (
           <View style={styles.leading} />
         )}

@@ -1,17 +1,11 @@
 import { useState, type RefObject } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type ReturnKeyTypeOptions,
-} from 'react-native';
+import { StyleSheet, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 
 import { Constants } from '../backend/Constants';
 import { dmSans } from './AppText';
 import { FieldError } from './FieldError';
 import { useFormField, useFormSubmit, type Validator } from './form';
+import { IconButton } from './IconButton';
 import { keepFocusOnWebSubmit, noWebFocusRing } from './web_styles';
 
 export interface CalmoraInputPasswordProps {
@@ -78,22 +72,18 @@ export function CalmoraInputPassword({
           testID={testID}
           style={[styles.input, dmSans()]}
         />
-        <Pressable
+        <IconButton
+          label={obscure ? 'Show password' : 'Hide password'}
+          icon={
+            obscure
+              ? require('../../assets/icons/eye.png')
+              : require('../../assets/icons/eye-off.png')
+          }
+          iconStyle={styles.eyeIcon}
           onPress={() => setObscure((value) => !value)}
-          accessibilityRole="button"
-          accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
           hitSlop={8}
           style={styles.eye}
-        >
-          <Image
-            source={
-              obscure
-                ? require('../../assets/icons/eye.png')
-                : require('../../assets/icons/eye-off.png')
-            }
-            style={styles.eyeIcon}
-          />
-        </Pressable>
+        />
       </View>
       <FieldError message={error} />
     </View>

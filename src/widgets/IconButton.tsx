@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   Image,
   Pressable,
@@ -22,9 +23,10 @@ export interface IconButtonProps {
   style?: PressableProps['style'];
   hitSlop?: number | Insets;
   testID?: string;
+  ref?: Ref<View>;
 }
 
-/** A button that shows only an icon (back, share, the calendar's months). */
+/** A button that shows only an icon (back, share, close, the calendar's months). */
 export function IconButton({
   label,
   icon,
@@ -35,11 +37,13 @@ export function IconButton({
   style,
   hitSlop,
   testID,
+  ref,
 }: IconButtonProps) {
   // Named by the button.
   const image = <Image source={icon} style={iconStyle} accessible={false} />;
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       disabled={disabled}
       role="button"

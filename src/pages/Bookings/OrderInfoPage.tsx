@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
-  Image as AssetImage,
   Linking,
   Pressable,
   ScrollView,
@@ -34,6 +33,7 @@ import { MiniOrder } from '../../models/MiniOrder';
 import { Reader } from '../../models/reading';
 import { Text } from '../../widgets/AppText';
 import { HtmlView } from '../../widgets/LazyHtmlView';
+import { IconButton } from '../../widgets/IconButton';
 import { MapWidget } from '../../widgets/LazyMapWidget';
 import { Picture } from '../../widgets/Picture';
 import { SupportRow } from '../../widgets/SupportRow';
@@ -146,18 +146,14 @@ export function OrderInfoPage({ navigation, route }: Props) {
   };
 
   const getBackButton = () => (
-    <Pressable
+    <IconButton
+      label="Back"
+      icon={require('../../../assets/icons/chevron-left.png')}
+      iconStyle={styles.backIcon}
       onPress={() => navigation.goBack()}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
       hitSlop={8}
       style={({ pressed }) => [styles.back, { top: insets.top + 12 }, pressed && styles.pressed]}
-    >
-      <AssetImage
-        source={require('../../../assets/icons/chevron-left.png')}
-        style={styles.backIcon}
-      />
-    </Pressable>
+    />
   );
 
   const getHeader = () => (

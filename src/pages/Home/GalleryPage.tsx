@@ -3,9 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
-  Image,
   Platform,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -17,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '../../backend/Constants';
 import { Text } from '../../widgets/AppText';
+import { IconButton } from '../../widgets/IconButton';
 import type { RootStackParamList } from '../routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Gallery'>;
@@ -111,11 +110,12 @@ export function GalleryPage({ navigation, route }: Props) {
   }, []);
 
   const closeControl = (
-    <Pressable
+    <IconButton
       ref={closeButton}
+      label="Close"
+      icon={require('../../../assets/icons/close.png')}
+      iconStyle={styles.closeIcon}
       onPress={close}
-      accessibilityRole="button"
-      accessibilityLabel="Close"
       testID="gallery-close"
       hitSlop={8}
       style={({ pressed }) => [
@@ -123,9 +123,7 @@ export function GalleryPage({ navigation, route }: Props) {
         { top: insets.top + 10, right: insets.right + 10 },
         pressed && styles.closePressed,
       ]}
-    >
-      <Image source={require('../../../assets/icons/close.png')} style={styles.closeIcon} />
-    </Pressable>
+    />
   );
 
   if (imagini.length === 0) {

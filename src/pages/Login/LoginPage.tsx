@@ -14,6 +14,7 @@ import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraInputPassword } from '../../widgets/CalmoraInputPassword';
 import { CalmoraInputText } from '../../widgets/CalmoraInputText';
 import { required, useForm } from '../../widgets/form';
+import { IconButton } from '../../widgets/IconButton';
 import type { RootStackParamList } from '../routes';
 import { LoginFormFrame, loginStyles } from './LoginFormFrame';
 
@@ -117,10 +118,11 @@ export function LoginPage({ navigation }: NativeStackScreenProps<RootStackParamL
           </Text>
         </Pressable>
       </LoginFormFrame>
-      <Pressable
+      <IconButton
+        label="Back"
+        icon={require('../../../assets/icons/chevron-left.png')}
+        iconStyle={styles.backIcon}
         onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
         hitSlop={8}
         style={({ pressed }) => [
           styles.back,
@@ -128,9 +130,7 @@ export function LoginPage({ navigation }: NativeStackScreenProps<RootStackParamL
           { top: Math.max(35, insets.top + 6) },
           pressed && styles.backPressed,
         ]}
-      >
-        <Image source={require('../../../assets/icons/chevron-left.png')} style={styles.backIcon} />
-      </Pressable>
+      />
     </View>
   );
 }
