@@ -166,9 +166,17 @@ test('the focus follows the guest: a listing’s title, back to its card, the lo
   // The home page under it is inert.
   expect(await isInert(app.getByTestId(`listing-card-${listing.id}`).first())).toBe(true);
 
-  // Its back button is the control before the title; back on Home, the card has the focus again.
-  await app.keyboard.press('Shift+Tab');
-  await expect(visible(app.getByRole('button', { name: 'Back', exact: true }))).toBeFocused();
+  // Its back button comes before the title (the header's other buttons between them); back on
+  // Home, the card has the focus again.
+  const back = visible(app.getByRole('button', { name: 'Back', exact: true }));
+  for (
+    let step = 0;
+    step < 4 && !(await back.evaluate((b) => b === document.activeElement));
+    step++
+  ) {
+    await app.keyboard.press('Shift+Tab');
+  }
+  await expect(back).toBeFocused();
   await app.keyboard.press('Enter');
   await expectHomeLoaded(app);
   await expect(card).toBeFocused();

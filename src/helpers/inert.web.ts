@@ -22,13 +22,32 @@ function setCovered(element: Element, inert: boolean): void {
   }
 }
 
-/** Everything beside `anchor` and beside each of its ancestors, up to the document body. */
+function zIndexOf(element: Element): number {
+  const value = Number.parseInt(getComputedStyle(element).zIndex, 10);
+  return Number.isNaN(value) ? 0 : value;
+}
+
+/**
+ * Whether `sibling`, beside `anchor`, is drawn over it: later in the page and higher up (the
+ * web payment sheet over the busy dialog while a payment is presented, the snack bar).
+ */
+function drawnOver(sibling: Element, anchor: Element): boolean {
+  return (
+    (anchor.compareDocumentPosition(sibling) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0 &&
+    zIndexOf(sibling) > zIndexOf(anchor)
+  );
+}
+
+/**
+ * Everything beside `anchor` and beside each of its ancestors, up to the document body; not what
+ * is drawn over the anchor itself, which is no part of what it covers.
+ */
 function outside(anchor: Element): Set<Element> {
   const result = new Set<Element>();
   let node: Element = anchor;
   while (node !== document.body && node.parentElement) {
     for (const sibling of Array.from(node.parentElement.children)) {
-      if (sibling !== node) result.add(sibling);
+      if (sibling !== node && !(node === anchor && drawnOver(sibling, anchor))) result.add(sibling);
     }
     node = node.parentElement;
   }

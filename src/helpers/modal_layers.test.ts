@@ -29,7 +29,10 @@ function drawPage(): void {
         <button id="trigger">Open</button>
         <div id="other-tab" inert><button id="hidden-button">Sign up</button></div>
       </div>
-      <div id="busy-host"><div id="busy" tabindex="-1">Please wait...</div></div>
+      <div id="busy-host">
+        <div id="busy" tabindex="-1" style="position: absolute; z-index: 1000">Please wait...</div>
+        <div id="sheet" style="position: absolute; z-index: 1050"><button id="pay">Pay</button></div>
+      </div>
       <div id="toasts"></div>
     </div>
     <div id="dialog-container"><div id="dialog"><input id="field" /><button id="ok">OK</button></div></div>`;
@@ -113,6 +116,15 @@ describe('a modal layer on the web', () => {
     closeBusy();
     expect(inertIds()).toEqual(['other-tab', 'dialog-container']);
     expect(document.activeElement).toBe(byId('trigger'));
+  });
+
+  it('leaves live what is drawn over it, as the payment sheet over the busy dialog', () => {
+    byId('trigger').focus();
+    const close = openModalLayer(busyAnchor);
+    expect(inert.isLive(byId('pay'))).toBe(true);
+    expect(inert.isLive(byId('trigger'))).toBe(false);
+    byId('busy').remove();
+    close();
   });
 
   it('covers what is drawn beside it while it is shown', async () => {
