@@ -48,9 +48,8 @@ function instrument(firstScreen) {
     // No long task timing in this browser: the blocking figures stay empty.
   }
   addEventListener('pointerdown', (event) => bench.taps.push(event.timeStamp), true);
-  /** On screen: laid out, inside the viewport, not under a screen the navigator hides. */
-  bench.shown = (element) => {
-    if (!element || element.closest('[aria-hidden="true"]')) return false;
+  /** Laid out and inside the viewport. */
+  bench.inView = (element) => {
     const box = element.getBoundingClientRect();
     return (
       box.width > 0 &&
@@ -61,6 +60,9 @@ function instrument(firstScreen) {
       box.left < innerWidth
     );
   };
+  /** On screen: in view and not under a screen the navigator hides. */
+  bench.shown = (element) =>
+    Boolean(element) && !element.closest('[aria-hidden="true"]') && bench.inView(element);
   bench.any = (selector) => [...document.querySelectorAll(selector)].some(bench.shown);
 
   // What the flows wait for, checked once a frame.
@@ -71,8 +73,10 @@ function instrument(firstScreen) {
       (element) => !element.closest('[aria-hidden="true"]'),
     );
     if (!listing) return false;
+    // In view inside the listing's page; a picture whose text says what it shows is itself
+    // hidden from screen readers (aria-hidden), so only the page is checked for that.
     const pictures = [...listing.querySelectorAll('img')].filter(
-      (img) => img.src.includes('/media/listings/') && bench.shown(img),
+      (img) => img.src.includes('/media/listings/') && bench.inView(img),
     );
     if (pictures.length === 0 || !pictures.every((img) => img.complete && img.naturalWidth > 0)) {
       return false;
