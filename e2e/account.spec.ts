@@ -31,6 +31,29 @@ function avatarPng(): Buffer {
   return PNG.sync.write(png);
 }
 
+/**
+ * A large photo as a phone camera takes it, 4000×3000 with grain all over (so that it hardly
+ * compresses): well over the service's 5 MB as it is.
+ */
+function largePhotoPng(): Buffer {
+  const [width, height] = [4000, 3000];
+  const png = new PNG({ width, height });
+  let seed = 0x2545f491;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      seed ^= seed << 13;
+      seed ^= seed >>> 17;
+      seed ^= seed << 5;
+      png.data[i] = (x / 20 + (seed & 63)) & 255;
+      png.data[i + 1] = (y / 15 + ((seed >>> 8) & 63)) & 255;
+      png.data[i + 2] = (120 + ((seed >>> 16) & 63)) & 255;
+      png.data[i + 3] = 255;
+    }
+  }
+  return PNG.sync.write(png, { deflateLevel: 1 });
+}
+
 /** Answers the confirm dialog ("NO" / "YES"). */
 async function confirm(page: Page, answer: 'YES' | 'NO'): Promise<void> {
   const dialog = page.getByTestId('confirm-dialog');
@@ -123,6 +146,32 @@ test('a new guest registers, edits the account and picture, signs out and delete
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96);
   await idle(app);
   await shot(app, '28-my-account-picture');
+
+  // A large photo is re-encoded in the browser, as Android's picker does, and accepted.
+  const photo = largePhotoPng();
+  expect(photo.length).toBeGreaterThan(10 * 1024 * 1024);
+  const logged: string[] = [];
+  app.on('console', (message) => logged.push(message.text()));
+  const upload = app.waitForResponse('**/api/mobile/upload_profile_image');
+  const largeChooser = app.waitForEvent('filechooser', { timeout: 15_000 });
+  await visible(app.getByTestId('choose-image')).click();
+  await (
+    await largeChooser
+  ).setFiles({ name: 'IMG_2041.png', mimeType: 'image/png', buffer: photo });
+  const answer = (await (await upload).json()) as { Error?: unknown; UrlImagineProfil?: string };
+  expect(answer.Error).toBe(false);
+  await expectToast(app, 'Profile picture updated!');
+  // The service keeps the bytes as they came: a JPEG well under its 5 MB, sent under the
+  // file name the upload gives a data: address.
+  const stored = await app.request.get(answer.UrlImagineProfil ?? '');
+  const bytes = await stored.body();
+  expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  expect(bytes.length).toBeLessThan(5 * 1024 * 1024);
+  expect(logged).toContain('fileName : upload.jpeg');
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([2048, 1536]);
+  await idle(app);
 
   await visible(app.getByTestId('app-bar-back')).click();
   await expect(text(app, 'ANA MARIA POPESCU')).toBeVisible();
