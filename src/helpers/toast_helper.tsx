@@ -11,10 +11,32 @@ export const TOAST_COLORS = { red: '#D32F2F', green: '#2E7D32' } as const;
 
 const SHORT_MS = 2000;
 
+/**
+ * A toast is read at a glance. A service's message can be of any length: a longer one is cut,
+ * so that the toast never covers the screen or holds the app up while megabytes of it are laid
+ * out.
+ */
+export const TOAST_MAX_CHARS = 300;
+
+export function toastText(text: string): string {
+  if (text.length <= TOAST_MAX_CHARS) return text;
+  let end = TOAST_MAX_CHARS - 1;
+  // Never half of a character written as two UTF-16 units.
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end).trimEnd()}\u2026`;
+}
+
 function show(type: keyof typeof TOAST_COLORS, text: string) {
   // The toast library places toasts at the top or bottom only; an offset puts them mid-screen.
   const topOffset = Math.max(40, Dimensions.get('window').height / 2 - 30);
-  Toast.show({ type, text1: text, position: 'top', topOffset, visibilityTime: SHORT_MS });
+  Toast.show({
+    type,
+    text1: toastText(text),
+    position: 'top',
+    topOffset,
+    visibilityTime: SHORT_MS,
+  });
 }
 
 export const ToastHelper = {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { JsonObject } from '../../backend/json';
+import { TOAST_MAX_CHARS } from '../../helpers/toast_helper';
 import {
   busyDialogShown,
   flush,
@@ -95,6 +96,31 @@ describe('profile view', () => {
     fireEvent.press(screen.getByTestId('tab-Settings'));
     await flush();
     expect(ownToasts(toasts)).toEqual([{ type: 'red', text: 'Session expired' }]);
+    expect(screen.getByText('ANA POP')).toBeTruthy();
+  });
+
+  const HUGE = 'x'.repeat(2 * 1024 * 1024);
+  it.each([
+    ['plain text', `Session expired. ${HUGE}`, 'Session expired. '],
+    // An emoji is two UTF-16 units; the cut falls between them.
+    ['an emoji on the cut', `${'y'.repeat(TOAST_MAX_CHARS - 2)}\u{1F3E0}${HUGE}`, ''],
+  ])('cuts a refusal of megabytes (%s) short in its toast', async (_, message, start) => {
+    const script = await showSettings();
+    const toasts = toastSpy();
+    script.answer(PROFILE, { Error: true, MesajEroare: message });
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    fireEvent.press(screen.getByTestId('tab-Settings'));
+    await flush();
+    const [toast, ...more] = ownToasts(toasts);
+    expect(more).toEqual([]);
+    expect(toast.type).toBe('red');
+    expect(toast.text.length).toBeLessThanOrEqual(TOAST_MAX_CHARS);
+    expect(toast.text.startsWith(start)).toBe(true);
+    expect(message.startsWith(toast.text.slice(0, -1))).toBe(true);
+    expect(toast.text.endsWith('\u2026')).toBe(true);
+    // No half of a character left (a lone surrogate cannot be encoded).
+    expect(() => encodeURIComponent(toast.text)).not.toThrow();
+    expect(screen.getByText(toast.text)).toBeTruthy();
     expect(screen.getByText('ANA POP')).toBeTruthy();
   });
 
