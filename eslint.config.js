@@ -25,8 +25,6 @@ module.exports = defineConfig([
   // Accessibility the type checker cannot see (eslint-plugin-react-native-a11y asks for ESLint 8).
   {
     files: ['src/**/*.{ts,tsx}'],
-    // Its busy pay button still says so the old way, until the sheet's own rework.
-    ignores: ['src/widgets/WebPaymentSheet.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',

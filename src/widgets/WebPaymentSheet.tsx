@@ -380,7 +380,8 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
           disabled={processing}
           accessibilityRole="button"
           accessibilityLabel={`Pay ${amount}`}
-          accessibilityState={{ busy: processing, disabled: processing }}
+          aria-busy={processing}
+          aria-disabled={processing}
           style={({ pressed }) => [styles.payButton, (pressed || processing) && styles.payPressed]}
         >
           {processing ? (

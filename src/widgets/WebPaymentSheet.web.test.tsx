@@ -298,6 +298,9 @@ describe('the web card sheet at the checkout', () => {
     await key('Enter');
     await waitForDom(() => expect(script.calls(CONFIRM)).toHaveLength(1));
     expect(document.activeElement).toBe(cvc);
+    const payButton = getDom.byRole('button', 'Pay 450,00€');
+    expect(payButton.getAttribute('aria-busy')).toBe('true');
+    expect(payButton.getAttribute('aria-disabled')).toBe('true');
 
     await key('Escape');
     expect(sheetShown()).toBe(true);
