@@ -11,6 +11,7 @@ import {
   toastSpy,
 } from '../../../test/render_app';
 import { scriptService } from '../../../test/service_script';
+import { RequestTimeoutError } from '../../backend/my_http_client';
 import { testStore } from '../../../test/setup';
 import { showLoginPageAndWait } from './open_login';
 
@@ -159,6 +160,11 @@ describe('LoginPage sign-in', () => {
       'a failed transport',
       new TypeError('Network request failed'),
       "Calmora can't reach the service. Check your connection and try again.",
+    ],
+    [
+      'a time-out',
+      new RequestTimeoutError(30),
+      'The service did not answer within 30 seconds. Check your connection and try again.',
     ],
   ])('shows %s in a red toast, keeps the fields and stores nothing', async (_, answer, message) => {
     scriptService({ 'mobile/login': answer });
