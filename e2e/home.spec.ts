@@ -1,4 +1,4 @@
-import { button, skipOnboarding, visible } from './pages/app';
+import { skipOnboarding, visible } from './pages/app';
 import { categories, listingsOf } from './pages/service';
 import { expect, shot, test } from './support';
 
@@ -15,7 +15,7 @@ test('the home page shows the service’s categories and the first category’s 
 
   const strip = visible(app.getByTestId('categorii-strip'));
   for (const category of all) {
-    await expect(strip.getByRole('button', { name: category.name, exact: true })).toBeVisible();
+    await expect(strip.getByRole('tab', { name: category.name, exact: true })).toBeVisible();
   }
   const cards = visible(app.getByTestId('home-listings')).locator('[data-testid^="listing-card-"]');
   await expect(cards).toHaveCount(firstCards.length);
@@ -23,7 +23,7 @@ test('the home page shows the service’s categories and the first category’s 
     await expect(cards.getByText(listing.name, { exact: true })).toHaveCount(1);
   }
   // The first card's picture came from the service and decoded.
-  const picture = button(app, firstCards[0].name).locator('img').first();
+  const picture = cards.first().locator('img').first();
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);

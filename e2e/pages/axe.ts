@@ -62,12 +62,12 @@ export async function expectAccessible(
   options: AccessibleOptions = {},
 ): Promise<void> {
   await settled(page, options);
-  const rules = Object.fromEntries(NEWER_WCAG_RULES.map((id) => [id, { enabled: true }]));
-  const results = await new AxeBuilder({ page })
-    .options({ rules })
-    .withTags(WCAG_21_AA)
-    .disableRules(LEFT_OUT)
-    .analyze();
+  // One rules object: AxeBuilder's disableRules() would replace the rules enabled here.
+  const rules = Object.fromEntries([
+    ...NEWER_WCAG_RULES.map((id) => [id, { enabled: true }]),
+    ...LEFT_OUT.map((id) => [id, { enabled: false }]),
+  ]);
+  const results = await new AxeBuilder({ page }).options({ rules }).withTags(WCAG_21_AA).analyze();
   // Every rule asked for has run (a rule axe no longer knows would be skipped without a word).
   const ran = new Set(
     [...results.passes, ...results.violations, ...results.incomplete, ...results.inapplicable].map(

@@ -16,7 +16,6 @@ export function PoiRow({ poi, onPress }: PoiRowProps) {
     <Pressable
       onPress={() => onPress(poi)}
       accessibilityRole="button"
-      accessibilityLabel={`${poi.nume}, ${poi.distanta}, Show on map`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.texts}>

@@ -125,7 +125,6 @@ function PickerContent({
             <Pressable
               onPress={() => onPick(item)}
               role="radio"
-              aria-label={`${item.name} +${item.dialCode}`}
               aria-checked={item.code === selected.code}
               testID={`country-${item.code}`}
               style={({ pressed }) => [
