@@ -125,7 +125,8 @@ describe('order info page', () => {
     ],
     ['Get the receipt', 'https://service.test/api/mobile/preview_invoice_pdf/57'],
     ['See the restaurant menu', 'https://service.test/menu.pdf'],
-    ['Black Church, 2 km, show on map', 'https://maps.test/maps/search/?api=1&query=45.65,25.6'],
+    // Named by the texts it shows, the place's name first.
+    ['Black Church', 'https://maps.test/maps/search/?api=1&query=45.65,25.6'],
     ['+40700000001', 'tel:+40700000001'],
     [
       'help@calmora.test',

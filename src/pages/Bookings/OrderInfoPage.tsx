@@ -302,7 +302,6 @@ function PoiLine({ poi, onPress }: { poi: Poi; onPress: () => void }) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${poi.nume}, ${poi.distanta}, show on map`}
       style={({ pressed }) => [styles.poi, pressed && styles.pressed]}
     >
       <View style={styles.poiTexts}>
