@@ -94,15 +94,18 @@ async function toCalendar(page: Page): Promise<void> {
   await idle(page);
 }
 
-async function confirmTrip(page: Page, trip: Trip): Promise<void> {
+/** Signed in, on the house's calendar with the trip picked. */
+async function tripPicked(page: Page, trip: Trip): Promise<void> {
+  await signedInAtListing(page);
   await toCalendar(page);
   await pickPeriod(page, trip.checkIn, trip.checkOut);
-  await button(page, 'CONFIRM THE PERIOD').click();
 }
 
+const confirmPeriod = (page: Page) => button(page, 'CONFIRM THE PERIOD').click();
+
 async function atCheckout(page: Page, trip: Trip): Promise<void> {
-  await signedInAtListing(page);
-  await confirmTrip(page, trip);
+  await tripPicked(page, trip);
+  await confirmPeriod(page);
   await expect(button(page, 'PAY NOW')).toBeVisible();
   await idle(page);
 }
@@ -183,8 +186,8 @@ const CALENDAR: Stop = {
 const CALENDAR_CONFIRM: Stop = {
   name: 'calendar page (the period confirmed)',
   endpoint: 'mobile/valideaza_date',
-  setUp: signedInAtListing,
-  open: confirmTrip,
+  setUp: tripPicked,
+  open: confirmPeriod,
   stillShown: async (page) => {
     // An answer without a refusal lets the period through, to the checkout.
     await expect(
@@ -195,29 +198,30 @@ const CALENDAR_CONFIRM: Stop = {
   leave: async (page) => {
     if (await shownText(page, 'Finish Booking').isVisible()) {
       await back(page);
-      await expectShown(page, 'Select the period');
-      await idle(page);
+    } else {
+      // The tabs keep their pages: the calendar is still on top of the Home tab, period and all.
+      await viaSupport(page);
     }
-    await CALENDAR.leave(page, { checkIn: '', checkOut: '' });
+    await expectShown(page, 'Select the period');
+    await expect(page.getByTestId('check-out-box')).not.toHaveText('Please select');
   },
 };
 
 const PRICE: Stop = {
   name: 'finish booking page (price)',
   endpoint: 'mobile/calculate_booking_price',
-  setUp: signedInAtListing,
-  open: confirmTrip,
+  setUp: tripPicked,
+  open: confirmPeriod,
   stillShown: async (page) => {
     await expectShown(page, 'Finish Booking');
     await expect(visible(page.getByTestId('app-bar-back'))).toBeVisible();
     await tabBar(page);
   },
   leave: async (page) => {
+    // Back on the calendar, where the period stays picked.
     await back(page);
     await expectShown(page, 'Select the period');
-    await idle(page);
-    await back(page);
-    await expect(button(page, 'BOOK NOW')).toBeVisible();
+    await expect(page.getByTestId('check-out-box')).not.toHaveText('Please select');
   },
 };
 
@@ -232,11 +236,9 @@ const PAYMENT: Stop = {
     await expect(page.getByTestId('web-payment-sheet')).toHaveCount(0);
   },
   leave: async (page) => {
-    await back(page);
-    await expectShown(page, 'Select the period');
+    await PRICE.leave(page, { checkIn: '', checkOut: '' });
     await idle(page);
-    // The period stays picked: straight back to the checkout.
-    await button(page, 'CONFIRM THE PERIOD').click();
+    await confirmPeriod(page);
     await expect(button(page, 'PAY NOW')).toBeVisible();
     await idle(page);
   },
@@ -795,7 +797,12 @@ const CASES: Case[] = [
     stop: LOGIN,
     name: 'a refusal with a 2 MB message',
     reply: json({ Error: true, MesajEroare: hugeText('Huge refusal') }),
-    toast: true,
+    // Its start, cut short: a toast is read at a glance.
+    settle: async (page) => {
+      await expect(visible(page.getByTestId('toast')).first()).toHaveText(
+        /^Huge refusal lorem ipsum[^]{0,300}\u2026$/,
+      );
+    },
   },
   {
     stop: LOGIN,
