@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { renderApp, resetApp, routeNames, SIGNED_IN, storeSession } from '../../test/render_app';
 import { scriptService } from '../../test/service_script';
+import { orderListingJson } from './Bookings/order_fixtures';
 import type { JsonObject } from '../backend/json';
 import { rootNavigationRef } from './keys';
 
@@ -22,27 +23,7 @@ const ORDER: JsonObject = {
   Excerpt: 'Pines',
 };
 
-const LISTING: JsonObject = {
-  Id: 4,
-  IdCategorie: 1,
-  Nume: 'Casa Pinului',
-  Overview: '',
-  Excerpt: '',
-  Imagine: '',
-  Adresa: 'Strada Brazilor 3, Brașov',
-  Imagine_Url: 'https://img.test/casa.jpg',
-  PdfMeniuRestaurant_Url: 'https://service.test/menu.pdf',
-  Pret: 850,
-  HousePolicy: '',
-  HouseRules: '',
-  CancelationPolicy: '',
-  Sters: 0,
-  OraCheckin: '15:00',
-  OraCheckout: '11:00',
-  Latitudine: 45.64,
-  Longitudine: 25.59,
-  Pois: [],
-};
+const LISTING = orderListingJson();
 
 function script() {
   return scriptService({

@@ -2,33 +2,14 @@ import { act } from 'react';
 
 import { resetApp } from '../../test/render_app';
 import { scriptService } from '../../test/service_script';
+import { orderListingJson } from './Bookings/order_fixtures';
 import { getDom, press, queryDom, renderDom, waitForDom } from '../../test/web_dom';
 import { MainApp } from '../main/MainApp';
 import { rootNavigationRef } from './keys';
 
 jest.mock('../widgets/MapWidget', () => ({ MapWidget: () => null }));
 
-const LISTING = {
-  Id: 4,
-  IdCategorie: 1,
-  Nume: 'Casa Pinului',
-  Overview: '',
-  Excerpt: '',
-  Imagine: '',
-  Adresa: 'Strada Brazilor 3, Brașov',
-  Imagine_Url: 'https://img.test/casa.jpg',
-  PdfMeniuRestaurant_Url: 'https://service.test/menu.pdf',
-  Pret: 850,
-  HousePolicy: '',
-  HouseRules: '',
-  CancelationPolicy: '',
-  Sters: 0,
-  OraCheckin: '15:00',
-  OraCheckout: '11:00',
-  Latitudine: 45.64,
-  Longitudine: 25.59,
-  Pois: [],
-};
+const LISTING = orderListingJson();
 
 /** Opens the app at `path`, as a reload of that address does. */
 async function openAt(path: string) {

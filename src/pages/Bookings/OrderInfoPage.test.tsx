@@ -13,6 +13,7 @@ import {
 import { scriptService, type ScriptedAnswer } from '../../../test/service_script';
 import type { JsonObject } from '../../backend/json';
 import { rootNavigationRef } from '../keys';
+import { orderListingJson } from './order_fixtures';
 
 jest.mock('../../widgets/MapWidget', () => ({ MapWidget: () => null }));
 jest.mock('expo-calendar/legacy', () => ({ createEventInCalendarAsync: jest.fn() }));
@@ -20,28 +21,12 @@ jest.mock('expo-calendar/legacy', () => ({ createEventInCalendarAsync: jest.fn()
 const INFO = 'mobile/info_order';
 
 function listing(overrides: JsonObject = {}): JsonObject {
-  return {
-    Id: 4,
-    IdCategorie: 1,
-    Nume: 'Casa Pinului',
-    Overview: '',
-    Excerpt: '',
-    Imagine: '',
-    Adresa: 'Strada Brazilor 3, Brașov',
-    Imagine_Url: 'https://img.test/casa.jpg',
-    PdfMeniuRestaurant_Url: 'https://service.test/menu.pdf',
-    Pret: 850,
-    HousePolicy: '',
+  return orderListingJson({
     HouseRules: '<p>No parties after <b>22:00</b>.</p>',
     CancelationPolicy: '<p>Free cancellation up to 7 days before.</p>',
-    Sters: 0,
-    OraCheckin: '15:00',
-    OraCheckout: '11:00',
-    Latitudine: 45.64,
-    Longitudine: 25.59,
     Pois: [{ Nume: 'Black Church', Distanta: '2 km', Latitudine: 45.65, Longitudine: 25.6 }],
     ...overrides,
-  };
+  });
 }
 
 const ORDER: JsonObject = {

@@ -1,31 +1,12 @@
 import { resetApp, shownToasts, storeSession, toastSpy } from '../../../test/render_app';
 import { scriptService } from '../../../test/service_script';
+import { orderListingJson } from './order_fixtures';
 import { getDom, press, renderDom, waitForDom } from '../../../test/web_dom';
 import { MainApp } from '../../main/MainApp';
 
 jest.mock('../../widgets/MapWidget', () => ({ MapWidget: () => null }));
 
-const LISTING = {
-  Id: 4,
-  IdCategorie: 1,
-  Nume: 'Casa Pinului; lângă lac',
-  Overview: '',
-  Excerpt: '',
-  Imagine: '',
-  Adresa: 'Strada Brazilor 3, Brașov',
-  Imagine_Url: 'https://img.test/casa.jpg',
-  PdfMeniuRestaurant_Url: 'https://service.test/menu.pdf',
-  Pret: 850,
-  HousePolicy: '',
-  HouseRules: '',
-  CancelationPolicy: '',
-  Sters: 0,
-  OraCheckin: '3 PM',
-  OraCheckout: '11:00',
-  Latitudine: 45.64,
-  Longitudine: 25.59,
-  Pois: [],
-};
+const LISTING = orderListingJson({ Nume: 'Casa Pinului; lângă lac', OraCheckin: '3 PM' });
 
 const ORDER = {
   Id: 57,
