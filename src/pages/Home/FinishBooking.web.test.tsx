@@ -5,41 +5,14 @@ import { scriptService } from '../../../test/service_script';
 import { getDom, press, queryDom, renderDom, waitForDom } from '../../../test/web_dom';
 import { MainApp } from '../../main/MainApp';
 import { rootNavigationRef } from '../keys';
-
-const LISTING = {
-  Id: 7,
-  IdCategorie: 2,
-  Nume: 'Pine Cabin',
-  Overview: '',
-  Excerpt: 'A quiet cabin under the pines',
-  Imagine: 'a.jpg',
-  Adresa: 'Str. Brazilor 1',
-  Imagine_Url: 'https://img.test/a.jpg',
-  PdfMeniuRestaurant_Url: '',
-  Pret: 150,
-  HousePolicy: '',
-  HouseRules: '',
-  CancelationPolicy: '',
-  Sters: 0,
-  OraCheckin: '15:00',
-  OraCheckout: '11:00',
-  Latitudine: 45.5,
-  Longitudine: 25.1,
-};
+import { priceAnswer } from './finish_booking_fixtures';
 
 async function openFinishBooking() {
   storeSession();
   scriptService({
-    'mobile/calculate_booking_price': {
-      Error: false,
-      Listing: LISTING,
-      NrNopti: 3,
+    'mobile/calculate_booking_price': priceAnswer({
       ProfileInfo: { Email: 'ana@calmora.test', Nume: 'Ana Pop', Telefon: '+40712345678' },
-      Subtotal: 400,
-      Tax: 50,
-      Total: 450,
-      CompleteUntilDate: '2024-07-05T10:30:00',
-    },
+    }),
   });
   await renderDom(<MainApp />);
   await waitForDom(() => expect(rootNavigationRef.isReady()).toBe(true));
