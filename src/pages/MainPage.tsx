@@ -28,6 +28,7 @@ import type {
 } from './routes';
 import { TAB_ROUTES } from './routes';
 import { SupportPage } from './Support/SupportPage';
+import { TabStack } from './TabStack';
 import { OfflineBanner } from '../widgets/OfflineBanner';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -40,40 +41,48 @@ const stackOptions = { headerShown: false } as const;
 
 function HomeTab() {
   return (
-    <HomeStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
-      <HomeStack.Screen name="Home" component={HomePage} />
-      <HomeStack.Screen name="Listing" component={ListingPage} />
-      <HomeStack.Screen name="Calendar" component={CalendarPage} />
-      <HomeStack.Screen name="FinishBooking" component={FinishBooking} />
-      <HomeStack.Screen name="PaymentComplete" component={PaymentCompletePage} />
-      <HomeStack.Screen name="Notificari" component={NotificariPage} />
-    </HomeStack.Navigator>
+    <TabStack>
+      <HomeStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
+        <HomeStack.Screen name="Home" component={HomePage} />
+        <HomeStack.Screen name="Listing" component={ListingPage} />
+        <HomeStack.Screen name="Calendar" component={CalendarPage} />
+        <HomeStack.Screen name="FinishBooking" component={FinishBooking} />
+        <HomeStack.Screen name="PaymentComplete" component={PaymentCompletePage} />
+        <HomeStack.Screen name="Notificari" component={NotificariPage} />
+      </HomeStack.Navigator>
+    </TabStack>
   );
 }
 
 function BookingsTab() {
   return (
-    <BookingsStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
-      <BookingsStack.Screen name="Bookings" component={BookingsPage} />
-      <BookingsStack.Screen name="OrderInfo" component={OrderInfoPage} />
-    </BookingsStack.Navigator>
+    <TabStack>
+      <BookingsStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
+        <BookingsStack.Screen name="Bookings" component={BookingsPage} />
+        <BookingsStack.Screen name="OrderInfo" component={OrderInfoPage} />
+      </BookingsStack.Navigator>
+    </TabStack>
   );
 }
 
 function SupportTab() {
   return (
-    <SupportStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
-      <SupportStack.Screen name="Support" component={SupportPage} />
-    </SupportStack.Navigator>
+    <TabStack>
+      <SupportStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
+        <SupportStack.Screen name="Support" component={SupportPage} />
+      </SupportStack.Navigator>
+    </TabStack>
   );
 }
 
 function SettingsTab() {
   return (
-    <SettingsStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
-      <SettingsStack.Screen name="Profile" component={ProfilePage} />
-      <SettingsStack.Screen name="MyAccount" component={MyAccountPage} />
-    </SettingsStack.Navigator>
+    <TabStack>
+      <SettingsStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
+        <SettingsStack.Screen name="Profile" component={ProfilePage} />
+        <SettingsStack.Screen name="MyAccount" component={MyAccountPage} />
+      </SettingsStack.Navigator>
+    </TabStack>
   );
 }
 

@@ -10,6 +10,7 @@ import {
   storeSession,
   toastSpy,
 } from '../../../test/render_app';
+import { testStore } from '../../../test/setup';
 import { scriptService, type ScriptedAnswer } from '../../../test/service_script';
 import type { JsonObject } from '../../backend/json';
 import { rootNavigationRef } from '../keys';
@@ -77,6 +78,28 @@ describe('home page loading', () => {
     expect(screen.getByText('House 110')).toBeTruthy();
     expect(screen.getByText('Excerpt of house 110')).toBeTruthy();
     expect(screen.getByTestId('categorie-0')).toBeSelected();
+  });
+
+  it('counts the 700 ms from when the page is made: a slow stored sign-in falls inside them', async () => {
+    storeSession();
+    const script = scriptService({ [INFO]: info(), [LISTINGS]: listingsByCategory });
+    const get = testStore.get.bind(testStore);
+    // Each of the three keys takes 150 ms to read.
+    const slowGet = jest.spyOn(testStore, 'get').mockImplementation(async (key) => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      return get(key);
+    });
+    try {
+      await renderMainPage();
+      for (let i = 0; i < 3; i++) await flush(150);
+      await flush(200);
+      expect(script.calls(INFO)).toHaveLength(0);
+      await flush(50);
+      await waitFor(() => expect(script.calls(INFO)).toHaveLength(1), { timeout: 100 });
+      expect(script.lastFields(INFO)).toEqual([['token', 'tok-123']]);
+    } finally {
+      slowGet.mockRestore();
+    }
   });
 
   it('sends an empty token for a guest', async () => {

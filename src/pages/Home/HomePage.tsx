@@ -18,13 +18,18 @@ import { preloadListingParts } from './preload_parts';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
 
-/** The first wait lets the main page settle before the busy dialog covers it. */
+/**
+ * The first wait lets the main page settle before the busy dialog covers it. It counts from the
+ * moment the page is made, so drawing the main page and loading the stored sign-in fall inside
+ * it instead of adding to it.
+ */
 const FIRST_LOAD_DELAY_MS = 700;
 const LISTINGS_LIMIT = 30;
 
 /** The Home tab's first page: greeting, notification bell, category tabs and listing cards. */
 export function HomePage({ navigation }: Props) {
   const mounted = useMounted();
+  const [madeAt] = useState(() => performance.now());
   const [nrNotificariNecitite, setNrNotificariNecitite] = useState(1);
   const [categorii, setCategorii] = useState<Categorie[]>([]);
   const [, setCategorieSelectata] = useState<Categorie | undefined>(undefined);
@@ -51,7 +56,11 @@ export function HomePage({ navigation }: Props) {
     const session = await loadSession();
     if (!mounted.current) return;
     await new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, FIRST_LOAD_DELAY_MS);
+      const waited = performance.now() - madeAt;
+      const timer = setTimeout(
+        resolve,
+        Math.min(FIRST_LOAD_DELAY_MS, FIRST_LOAD_DELAY_MS - waited),
+      );
       endFirstWait.current = () => {
         clearTimeout(timer);
         resolve();
