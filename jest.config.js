@@ -65,6 +65,8 @@ const ignored = ['/node_modules/', '<rootDir>/bench/skeleton/'];
  * One project per platform, each resolving `.android`/`.web`/`.ios` files and `Platform.OS` as
  * that platform's bundle does: Android (the primary platform) runs every test but the web's and
  * iOS's own; `*.web.test.ts(x)` run against react-native-web in a DOM; `*.ios.test.ts(x)` on iOS.
+ * Each takes its preset's test environment through test/environment-*.js, which free a test
+ * file's memory once it is done (see test/environment-base.js).
  */
 /** @type {import('jest').Config} */
 module.exports = {
@@ -72,6 +74,7 @@ module.exports = {
     {
       ...shared,
       preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/test/environment-native.js',
       transform: babelFor('android'),
       testMatch: testFiles(''),
       testPathIgnorePatterns: [...ignored, '\\.(web|ios)\\.test\\.tsx?$'],
@@ -79,6 +82,7 @@ module.exports = {
     {
       ...shared,
       preset: 'jest-expo/web',
+      testEnvironment: '<rootDir>/test/environment-web.js',
       transform: babelFor('web'),
       setupFiles: [...shared.setupFiles, '<rootDir>/test/setup-web.ts'],
       // Ahead of React Native's own mapping, which the preset keeps first: packages that Babel
@@ -90,6 +94,7 @@ module.exports = {
     {
       ...shared,
       preset: 'jest-expo/ios',
+      testEnvironment: '<rootDir>/test/environment-native.js',
       transform: babelFor('ios'),
       testMatch: testFiles('.ios'),
       testPathIgnorePatterns: ignored,

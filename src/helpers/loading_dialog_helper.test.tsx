@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { busyDialogShown, renderMainPage, resetApp, rootRoutes } from '../../test/render_app';
 import { scriptService } from '../../test/service_script';
 import { rootNavigationRef } from '../pages/keys';
+import { LoadingOverlay } from './loading_dialog_helper';
 
 const hidden = { includeHiddenElements: true };
 
@@ -61,5 +62,18 @@ describe('the busy dialog on Android and iOS', () => {
       expect(hiddenFromScreenReaders(element)).toEqual({ talkBack: false, voiceOver: false });
     }
     expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+  });
+
+  it('leaves no fade running once it is taken down, not even the one it starts while hidden', () => {
+    jest.useFakeTimers();
+    try {
+      const { unmount } = render(<LoadingOverlay />);
+      unmount();
+      jest.runAllTicks();
+      // No animation frame is left waiting.
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

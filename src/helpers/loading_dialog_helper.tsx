@@ -98,16 +98,21 @@ export function LoadingOverlay() {
   }, [visible]);
 
   useEffect(() => {
-    Animated.timing(opacity, {
+    const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: 150,
       useNativeDriver: false,
-    }).start();
-    if (!visible) return undefined;
+    });
+    fade.start();
+    // The fade runs on JavaScript frames: it stops with the overlay instead of running on after it.
+    if (!visible) return () => fade.stop();
     // Refuses the system back action while a call runs, before the listeners registered earlier
     // (the navigators'); pages register theirs through addBackListener.
     const subscription = onBackAction(() => true);
-    return () => subscription.remove();
+    return () => {
+      fade.stop();
+      subscription.remove();
+    };
   }, [visible, opacity]);
 
   if (!visible) return null;
