@@ -20,6 +20,15 @@ function collectGarbage() {
   gc();
 }
 
+// A worker (a child process Jest talks to) whose event loop has run empty, once Jest has told it
+// to end, leaves through process.exit: the same exit, 'exit' listeners and all, but the system
+// takes back its memory at once instead of Node freeing the heap page by page first. A timer, a
+// socket or a server that a test left open keeps the loop from running empty, so Jest still
+// finds and reports those as before.
+if (typeof process.send === 'function') {
+  process.once('beforeExit', () => process.exit());
+}
+
 /** The environment class `Environment`, collecting the test file's garbage after its teardown. */
 module.exports = function freeingMemoryAfterTeardown(Environment) {
   return class extends Environment {
