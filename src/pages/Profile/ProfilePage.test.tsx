@@ -40,7 +40,10 @@ const storedSession = () =>
 /** Starts the app signed in and shows the Settings tab once its profile has loaded. */
 async function showSettings(answers: Record<string, ScriptedAnswer> = {}) {
   storeSession();
-  const script = scriptService({ [PROFILE]: ANA, ...answers });
+  // The home page behind loads too once its 700 ms have passed (a slow run): it gets an answer,
+  // so that no toast of its own takes the place of the one under test.
+  const home = { Error: false, NrNotificariNecitite: 0, Categorii: [] };
+  const script = scriptService({ 'mobile/homepage_info': home, [PROFILE]: ANA, ...answers });
   await renderMainPage();
   fireEvent.press(screen.getByTestId('tab-Settings'));
   await screen.findByText('ANA POP');

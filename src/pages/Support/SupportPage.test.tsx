@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderMainPage, resetApp, shownToasts, toastSpy } from '../../../test/render_app';
+import { ownToasts, renderMainPage, resetApp, toastSpy } from '../../../test/render_app';
 import { scriptService } from '../../../test/service_script';
 
 let openURL: jest.SpyInstance;
@@ -35,7 +35,7 @@ describe('support page', () => {
     const link = 'mailto:help@calmora.test?subject=Hi%20there&body=Your%20message%20here';
     expect(openURL).toHaveBeenCalledWith(link);
     expect(console.log).toHaveBeenCalledWith(`Calling ${link}`);
-    expect(shownToasts(toasts)).toEqual([]);
+    expect(ownToasts(toasts)).toEqual([]);
   });
 
   it('says in Romanian that no mail application could be opened', async () => {
@@ -43,8 +43,8 @@ describe('support page', () => {
     const toasts = toastSpy();
     await showSupport();
     fireEvent.press(screen.getByRole('button', { name: 'Email us' }));
-    await waitFor(() => expect(shownToasts(toasts)).toHaveLength(1));
-    const [{ type, text }] = shownToasts(toasts);
+    await waitFor(() => expect(ownToasts(toasts)).toHaveLength(1));
+    const [{ type, text }] = ownToasts(toasts);
     expect(type).toBe('red');
     expect(text).toBe('Nu se poate deschide aplica\u021Bia de e-mail.');
     // The one letter outside ASCII is t with comma below, not the look-alike t with cedilla.
@@ -61,6 +61,6 @@ describe('support page', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Call us' }));
     });
     expect(openURL).toHaveBeenCalledTimes(1);
-    expect(shownToasts(toasts)).toEqual([]);
+    expect(ownToasts(toasts)).toEqual([]);
   });
 });
