@@ -6,7 +6,6 @@ import {
   DEMO_GUEST,
   DEMO_STRIPE_PUBLISHABLE_KEY,
   SECOND_GUEST,
-  UNCLAIMED_BOOKING_CODES,
 } from './config.js';
 import { publicBaseUrl } from './http/urls.js';
 import { startServer } from './server.js';
@@ -84,7 +83,12 @@ async function main(): Promise<void> {
   );
   console.log(`Demo login:            ${DEMO_GUEST.email} / ${DEMO_GUEST.password}`);
   console.log(`Second guest:          ${SECOND_GUEST.email} / ${SECOND_GUEST.password}`);
-  console.log(`Booking codes to add:  ${UNCLAIMED_BOOKING_CODES.join(', ')}`);
+  const codes = server.unclaimedBookingCodes();
+  console.log(
+    codes.length > 0
+      ? `Booking codes to add:  ${codes.join(', ')}`
+      : 'Booking codes to add:  none left (all added; start with --reset to seed them again)',
+  );
   console.log(`Data folder:           ${dataDir}`);
   if (stripePublishableKey.startsWith('pk_live_')) {
     console.log('Card payments:         off (STRIPE_PUBLISHABLE_KEY is a live key)');

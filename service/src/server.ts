@@ -10,7 +10,9 @@ import {
   DEMO_STRIPE_PUBLISHABLE_KEY,
   DOCUMENT_RATE_LIMIT,
   MAX_UPLOAD_BYTES,
+  UNCLAIMED_BOOKING_CODES,
 } from './config.js';
+import { unclaimedCodes } from './db/bookings.js';
 import { openDatabase } from './db/database.js';
 import { seedDatabase } from './db/seed.js';
 import type { AppContext } from './http/context.js';
@@ -72,6 +74,8 @@ export interface ServerOptions {
 
 export interface RunningServer {
   url: string;
+  /** The demo's booking codes that no guest has added yet, in the order they were seeded. */
+  unclaimedBookingCodes(): string[];
   close(): Promise<void>;
 }
 
@@ -202,6 +206,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   return {
     url: `http://${shownHost}:${port}/`,
+    unclaimedBookingCodes: () => unclaimedCodes(db, UNCLAIMED_BOOKING_CODES),
     close: async () => {
       media.stop();
       await app.close();

@@ -11,6 +11,7 @@ export interface TestService {
   url: string;
   dataDir: string;
   logs: string[];
+  unclaimedBookingCodes(): string[];
   close(): Promise<void>;
 }
 
@@ -32,6 +33,7 @@ export async function startTestService(options: Partial<ServerOptions> = {}): Pr
     url: server.url,
     dataDir,
     logs,
+    unclaimedBookingCodes: () => server.unclaimedBookingCodes(),
     async close() {
       await server.close();
       if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });

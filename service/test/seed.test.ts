@@ -115,4 +115,37 @@ describe('seed data', () => {
       await service.close();
     }
   });
+
+  it('names only the codes still to add, also after a restart on the same data', async () => {
+    const dataDir = tempDir();
+    const first = await startTestService({ dataDir });
+    try {
+      assert.deepEqual(first.unclaimedBookingCodes(), [...UNCLAIMED_BOOKING_CODES]);
+      const token = await login(first, { email: 'radu@calmora.app', password: 'calmora-radu' });
+      // Typed as a guest might: lower case, spaces around.
+      const typed = ` ${UNCLAIMED_BOOKING_CODES[1].toLowerCase()} `;
+      await ok(first, 'mobile/add_booking_from_code', { token, code: typed });
+      assert.deepEqual(first.unclaimedBookingCodes(), [
+        UNCLAIMED_BOOKING_CODES[0],
+        UNCLAIMED_BOOKING_CODES[2],
+      ]);
+    } finally {
+      await first.close();
+    }
+    const again = await startTestService({ dataDir });
+    try {
+      assert.deepEqual(again.unclaimedBookingCodes(), [
+        UNCLAIMED_BOOKING_CODES[0],
+        UNCLAIMED_BOOKING_CODES[2],
+      ]);
+      const token = await login(again, { email: 'radu@calmora.app', password: 'calmora-radu' });
+      for (const code of [UNCLAIMED_BOOKING_CODES[0], UNCLAIMED_BOOKING_CODES[2]]) {
+        await ok(again, 'mobile/add_booking_from_code', { token, code });
+      }
+      assert.deepEqual(again.unclaimedBookingCodes(), []);
+    } finally {
+      await again.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });

@@ -50,3 +50,12 @@ export function bookingById(
   ).get(bookingId) as (BookingWithListing & { guest_name: string }) | undefined;
   return row ?? null;
 }
+
+/** Which of the demo's booking codes can still be added: held by no guest and not released. */
+export function unclaimedCodes(db: Db, codes: readonly string[]): string[] {
+  const free = sql(
+    db,
+    'SELECT 1 FROM bookings WHERE code = ? AND guest_id IS NULL AND released = 0',
+  );
+  return codes.filter((code) => free.get(code) !== undefined);
+}
