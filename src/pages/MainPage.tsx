@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StackActions, useFocusEffect, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, type ReactElement } from 'react';
 import { BackHandler } from 'react-native';
 
 import { addBackListener } from '../helpers/loading_dialog_helper';
@@ -41,52 +41,49 @@ const stackOptions = { headerShown: false } as const;
 
 function HomeTab() {
   return (
-    <TabStack>
-      <HomeStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
-        <HomeStack.Screen name="Home" component={HomePage} />
-        <HomeStack.Screen name="Listing" component={ListingPage} />
-        <HomeStack.Screen name="Calendar" component={CalendarPage} />
-        <HomeStack.Screen name="FinishBooking" component={FinishBooking} />
-        <HomeStack.Screen name="PaymentComplete" component={PaymentCompletePage} />
-        <HomeStack.Screen name="Notificari" component={NotificariPage} />
-      </HomeStack.Navigator>
-    </TabStack>
+    <HomeStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
+      <HomeStack.Screen name="Home" component={HomePage} />
+      <HomeStack.Screen name="Listing" component={ListingPage} />
+      <HomeStack.Screen name="Calendar" component={CalendarPage} />
+      <HomeStack.Screen name="FinishBooking" component={FinishBooking} />
+      <HomeStack.Screen name="PaymentComplete" component={PaymentCompletePage} />
+      <HomeStack.Screen name="Notificari" component={NotificariPage} />
+    </HomeStack.Navigator>
   );
 }
 
 function BookingsTab() {
   return (
-    <TabStack>
-      <BookingsStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
-        <BookingsStack.Screen name="Bookings" component={BookingsPage} />
-        <BookingsStack.Screen name="OrderInfo" component={OrderInfoPage} />
-      </BookingsStack.Navigator>
-    </TabStack>
+    <BookingsStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
+      <BookingsStack.Screen name="Bookings" component={BookingsPage} />
+      <BookingsStack.Screen name="OrderInfo" component={OrderInfoPage} />
+    </BookingsStack.Navigator>
   );
 }
 
 function SupportTab() {
   return (
-    <TabStack>
-      <SupportStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
-        <SupportStack.Screen name="Support" component={SupportPage} />
-      </SupportStack.Navigator>
-    </TabStack>
+    <SupportStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
+      <SupportStack.Screen name="Support" component={SupportPage} />
+    </SupportStack.Navigator>
   );
 }
 
 function SettingsTab() {
   return (
-    <TabStack>
-      <SettingsStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
-        <SettingsStack.Screen name="Profile" component={ProfilePage} />
-        <SettingsStack.Screen name="MyAccount" component={MyAccountPage} />
-      </SettingsStack.Navigator>
-    </TabStack>
+    <SettingsStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
+      <SettingsStack.Screen name="Profile" component={ProfilePage} />
+      <SettingsStack.Screen name="MyAccount" component={MyAccountPage} />
+    </SettingsStack.Navigator>
   );
 }
 
 type TabNavigation = BottomTabBarProps['navigation'];
+
+/** Each tab's screen: framed as every screen is, its stack made when its turn comes. */
+function tabLayout({ children }: { children: ReactElement }): ReactElement {
+  return screenLayout({ children: <TabStack>{children}</TabStack> });
+}
 
 /** The tabbed frame: four stacks kept alive side by side under a fixed bottom bar. */
 export function MainPage() {
@@ -137,7 +134,7 @@ export function MainPage() {
           tabBar={renderTabBar}
           backBehavior="none"
           screenOptions={{ headerShown: false, lazy: false }}
-          screenLayout={screenLayout}
+          screenLayout={tabLayout}
         >
           <Tab.Screen name="HomeTab" component={HomeTab} />
           <Tab.Screen name="BookingsTab" component={BookingsTab} />
