@@ -1,16 +1,6 @@
 import { escapeText, foldLine, stayIcs } from './ics';
-import { stayEvent, type StaySource } from './stay_event';
-
-const STAY: StaySource = {
-  bookingId: 31,
-  listingName: 'Casa Pinului',
-  address: 'Strada Brazilor 3, Brașov',
-  checkIn: new Date(2027, 0, 10),
-  checkOut: new Date(2027, 0, 14),
-  checkInHour: '15:00',
-  checkOutHour: '11:00',
-  supportPhone: '+40700000001',
-};
+import { stayEvent } from './stay_event';
+import { STAY } from './stay_fixtures';
 
 const NOW = new Date(Date.UTC(2026, 11, 20, 7, 5, 9));
 

@@ -1,15 +1,5 @@
 import { eventDates, readHour, stayEvent, type StaySource } from './stay_event';
-
-const STAY: StaySource = {
-  bookingId: 31,
-  listingName: 'Casa Pinului',
-  address: 'Strada Brazilor 3, Brașov',
-  checkIn: new Date(2027, 0, 10),
-  checkOut: new Date(2027, 0, 14),
-  checkInHour: '15:00',
-  checkOutHour: '11:00',
-  supportPhone: '+40700000001',
-};
+import { STAY } from './stay_fixtures';
 
 describe('readHour', () => {
   it.each([
