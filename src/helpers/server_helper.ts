@@ -1,28 +1,25 @@
 import type { FormFields, FormFiles } from '../backend/field_value';
 import { isJsonObject, TypeFailure, type JsonObject, type JsonValue } from '../backend/json';
 import { decodeJson } from '../backend/json_decode';
-import { MyHttpClient, RequestTimeoutError } from '../backend/my_http_client';
+import { MyHttpClient } from '../backend/my_http_client';
 import { getSettings } from '../backend/settings';
 import { answerForConsole, describeFields, maskAnswer } from './console_mask';
-import { failureWords } from './failure_kind';
+import { failure as makeFailure, requestFailure, type Failure } from '../api/failure';
+import { failureWords } from '../api/failure_words';
 
 /** The outcome of one service call; every failure ends up here with `error` set. */
 export class ServerResponse {
   error = false;
   message = '';
   result: JsonObject | undefined = undefined;
+  /** Why the call failed, when `error` is set. */
+  failure: Failure | undefined = undefined;
 }
 
 function textOf(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   return JSON.stringify(value);
-}
-
-function describeFailure(failure: unknown): string {
-  if (failure instanceof RequestTimeoutError) return failure.message;
-  if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
-  return String(failure);
 }
 
 export const ServerHelper = {
@@ -54,11 +51,13 @@ export const ServerHelper = {
           );
         }
         response.message = message;
+        response.failure = makeFailure('refused', `MesajEroare: ${message}`, message);
       }
     } catch (failure) {
       response.error = true;
-      response.message = failureWords(failure);
-      console.log(`EROARE: ${describeFailure(failure)}`);
+      response.failure = requestFailure(failure);
+      response.message = failureWords(response.failure);
+      console.log(`EROARE: ${response.failure.detail}`);
     }
     return response;
   },

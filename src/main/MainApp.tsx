@@ -18,6 +18,7 @@ import { ForgotPasswordPage } from '../pages/Login/ForgotPasswordPage';
 import { LoginPage } from '../pages/Login/LoginPage';
 import { MainPage } from '../pages/MainPage';
 import { RegisterPage } from '../pages/Register/RegisterPage';
+import { SessionProvider } from '../session/SessionProvider';
 import type { RootStackParamList } from '../pages/routes';
 import { Text } from '../widgets/AppText';
 import { screenLayout } from '../widgets/ScreenFrame';
@@ -82,45 +83,47 @@ export function MainApp() {
     <GestureRoot style={styles.root} onLayout={hideNativeSplash} testID="app-root">
       <SafeAreaProvider>
         <StatusBar style="light" />
-        <ErrorBoundary onRestart={() => setRestarts((count) => count + 1)}>
-          {settingsProblem ? (
-            <SettingsProblem message={settingsProblem} />
-          ) : (
-            <NavigationContainer
-              ref={rootNavigationRef}
-              linking={appLinking.linking}
-              onReady={appLinking.onReady}
-              initialState={restarts > 0 ? RESTART_STATE : undefined}
-              theme={theme}
-              documentTitle={{ formatter: () => 'Calmora' }}
-            >
-              <RootStack.Navigator
-                initialRouteName={restarts > 0 ? 'Main' : 'Splash'}
-                screenOptions={{ headerShown: false }}
-                screenLayout={screenLayout}
+        <SessionProvider>
+          <ErrorBoundary onRestart={() => setRestarts((count) => count + 1)}>
+            {settingsProblem ? (
+              <SettingsProblem message={settingsProblem} />
+            ) : (
+              <NavigationContainer
+                ref={rootNavigationRef}
+                linking={appLinking.linking}
+                onReady={appLinking.onReady}
+                initialState={restarts > 0 ? RESTART_STATE : undefined}
+                theme={theme}
+                documentTitle={{ formatter: () => 'Calmora' }}
               >
-                <RootStack.Screen name="Splash" component={SplashScreen} />
-                <RootStack.Screen name="Main" component={MainPage} />
-                <RootStack.Screen
-                  name="Login"
-                  component={LoginPage}
-                  options={{ animation: 'slide_from_bottom', animationDuration: 300 }}
-                />
-                <RootStack.Screen name="Register" component={RegisterPage} />
-                <RootStack.Screen name="ForgotPassword" component={ForgotPasswordPage} />
-                <RootStack.Screen
-                  name="Gallery"
-                  component={GalleryPage}
-                  options={{ presentation: 'transparentModal', animation: 'fade' }}
-                />
-              </RootStack.Navigator>
-            </NavigationContainer>
-          )}
-          <LoadingOverlay />
-          <PaymentSheetHost />
-          <SnackBarHost />
-          <AppToasts />
-        </ErrorBoundary>
+                <RootStack.Navigator
+                  initialRouteName={restarts > 0 ? 'Main' : 'Splash'}
+                  screenOptions={{ headerShown: false }}
+                  screenLayout={screenLayout}
+                >
+                  <RootStack.Screen name="Splash" component={SplashScreen} />
+                  <RootStack.Screen name="Main" component={MainPage} />
+                  <RootStack.Screen
+                    name="Login"
+                    component={LoginPage}
+                    options={{ animation: 'slide_from_bottom', animationDuration: 300 }}
+                  />
+                  <RootStack.Screen name="Register" component={RegisterPage} />
+                  <RootStack.Screen name="ForgotPassword" component={ForgotPasswordPage} />
+                  <RootStack.Screen
+                    name="Gallery"
+                    component={GalleryPage}
+                    options={{ presentation: 'transparentModal', animation: 'fade' }}
+                  />
+                </RootStack.Navigator>
+              </NavigationContainer>
+            )}
+            <LoadingOverlay />
+            <PaymentSheetHost />
+            <SnackBarHost />
+            <AppToasts />
+          </ErrorBoundary>
+        </SessionProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -10,9 +10,9 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { loadSession } from '../backend/local_settings';
 import { useMounted } from '../helpers/use_mounted';
 import type { RootStackParamList } from '../pages/routes';
+import { isSignedIn, sessionStore } from '../session/session';
 import { Text } from '../widgets/AppText';
 
 export const FADE_MS = 500;
@@ -168,14 +168,11 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackPar
     if (logged) gotoHomePage();
   });
 
+  // Asked once, as the splash screen is first shown: a sign-in made later (from the login page
+  // opened over it) does not move it on.
   useEffect(() => {
-    const checkAlreadyLoggedIn = async () => {
-      const session = await loadSession();
-      if (!mounted.current) return;
-      onSessionLoaded(session.isLogged());
-    };
-    void checkAlreadyLoggedIn();
-  }, [mounted]);
+    void sessionStore.ready().then((session) => onSessionLoaded(isSignedIn(session)));
+  }, []);
 
   const nextPage = () => {
     if (state.currentPage === 2) {

@@ -4,11 +4,12 @@ import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '../../backend/Constants';
-import { loadSession } from '../../backend/local_settings';
+import { failureWords } from '../../api/failure_words';
 import { callService, readAnswer } from '../../helpers/call_service';
-import { showSessionFailure } from '../../helpers/session_failure';
+import { ToastHelper } from '../../helpers/toast_helper';
 import { useMounted } from '../../helpers/use_mounted';
 import { Reader } from '../../models/reading';
+import { sessionStore } from '../../session/session';
 import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraInputPassword } from '../../widgets/CalmoraInputPassword';
@@ -47,15 +48,11 @@ export function LoginPage({ navigation }: NativeStackScreenProps<RootStackParamL
       return { nume: reader.strictText('Nume'), token: reader.strictText('Token') };
     });
     if (!signIn) return;
-    try {
-      // Loaded first so that the stored pin code is written back unchanged.
-      const settings = await loadSession();
-      settings.numeClientLogat = signIn.nume;
-      settings.token = signIn.token;
-      // Stored whole or not at all: a failure leaves the guest signed out, on this page.
-      await settings.save();
-    } catch (failure) {
-      showSessionFailure(failure);
+    // Stored whole or not at all: a failure leaves the guest signed out, on this page.
+    const failure = await sessionStore.signIn(signIn.nume, signIn.token);
+    if (failure) {
+      console.log(`EROARE: ${failure.detail}`);
+      ToastHelper.showError(failureWords(failure));
       return;
     }
     if (!mounted.current) return;

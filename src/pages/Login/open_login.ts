@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { loadSession } from '../../backend/local_settings';
+import { isSignedIn, sessionStore } from '../../session/session';
 import { pushAndWait } from '../../helpers/navigation';
 import { rootNavigationRef } from '../keys';
 
@@ -12,5 +12,5 @@ export async function showLoginPageAndWait(): Promise<boolean> {
   await pushAndWait(undefined, (params) =>
     rootNavigationRef.dispatch(StackActions.push('Login', params)),
   );
-  return (await loadSession()).isLogged();
+  return isSignedIn(await sessionStore.ready());
 }

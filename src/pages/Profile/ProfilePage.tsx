@@ -16,7 +16,10 @@ import { failureText } from '../../helpers/failure_text';
 import { showTermsPage } from '../../helpers/links';
 import { pushAndWait } from '../../helpers/navigation';
 import { resetPaymentCustomer } from '../../helpers/payment_sheet';
-import { loadSessionOrReport, showSessionFailure } from '../../helpers/session_failure';
+import { loadSessionOrReport } from '../../helpers/session_failure';
+import { ToastHelper } from '../../helpers/toast_helper';
+import { failureWords } from '../../api/failure_words';
+import { sessionStore } from '../../session/session';
 import { useFirstLoad } from '../../helpers/use_first_load';
 import { useMounted } from '../../helpers/use_mounted';
 import type { RegisterInfo } from '../../models/RegisterInfo';
@@ -48,11 +51,10 @@ interface Shown {
  * on this page, and a red toast says so (`failureToast` instead of the store's words when given).
  */
 async function logOutNow(failureToast?: string): Promise<void> {
-  try {
-    const session = await loadSession();
-    await session.logout();
-  } catch (failure) {
-    showSessionFailure(failure, failureToast);
+  const failure = await sessionStore.signOut();
+  if (failure) {
+    console.log(`EROARE: ${failure.detail}`);
+    ToastHelper.showError(failureToast ?? failureWords(failure));
     return;
   }
   try {
