@@ -5,6 +5,7 @@ import { LoadingDialog } from '../src/helpers/loading_dialog_helper';
 import { SnackBar } from '../src/helpers/snack_bar';
 import { MainApp } from '../src/main/MainApp';
 import { rootNavigationRef } from '../src/pages/keys';
+import { sessionStore } from '../src/session/session';
 import { testStore } from './setup';
 
 export const SIGNED_IN = { token: 'tok-123', nume_client_logat: 'Ana Pop', pin_code: '' };
@@ -13,6 +14,17 @@ export const SIGNED_IN = { token: 'tok-123', nume_client_logat: 'Ana Pop', pin_c
 export function storeSession(values: Partial<typeof SIGNED_IN> = SIGNED_IN): void {
   testStore.clear();
   for (const [key, value] of Object.entries(values)) testStore.values.set(key, value);
+}
+
+/**
+ * Signs a guest in while the app runs, as the login page does: the device's store and the app's
+ * copy of the sign-in both change.
+ */
+export async function signInNow(values: Partial<typeof SIGNED_IN> = SIGNED_IN): Promise<void> {
+  await act(async () => {
+    const failure = await sessionStore.signIn(values.nume_client_logat ?? '', values.token ?? '');
+    if (failure) throw new Error(failure.detail);
+  });
 }
 
 export function resetApp(): void {

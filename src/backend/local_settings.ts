@@ -9,7 +9,7 @@ const KEYS = {
 type Field = keyof typeof KEYS;
 const FIELDS = Object.keys(KEYS) as Field[];
 
-type Session = Record<Field, string>;
+export type StoredSession = Record<Field, string>;
 
 /** What the guest was doing when writing to the device's store failed. */
 export type SessionAction = 'sign-in' | 'sign-out';
@@ -49,11 +49,19 @@ export class LocalSettings extends LocalSettingsBase {
   numeClientLogat = '';
   pinCode = '';
   /** The session as this object last read or wrote it: what a failed save puts back. */
-  private stored: Session = { token: '', numeClientLogat: '', pinCode: '' };
+  private stored: StoredSession = { token: '', numeClientLogat: '', pinCode: '' };
+
+  /** The session as it is known to be stored, without reading the store again. */
+  static known(values: StoredSession): LocalSettings {
+    const settings = new LocalSettings();
+    Object.assign(settings, values);
+    settings.stored = { ...values };
+    return settings;
+  }
 
   async load(): Promise<boolean> {
     // Taken only once all three are read: a failed read leaves this object as it was.
-    const read: Session = { token: '', numeClientLogat: '', pinCode: '' };
+    const read: StoredSession = { token: '', numeClientLogat: '', pinCode: '' };
     for (const field of FIELDS) read[field] = await this.getString(KEYS[field]);
     Object.assign(this, read);
     this.stored = read;
@@ -80,7 +88,7 @@ export class LocalSettings extends LocalSettingsBase {
     return this.write('sign-out');
   }
 
-  private fields(): Session {
+  private fields(): StoredSession {
     return { token: this.token, numeClientLogat: this.numeClientLogat, pinCode: this.pinCode };
   }
 

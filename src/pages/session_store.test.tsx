@@ -17,6 +17,9 @@ import {
 import { scriptService, type ScriptedAnswer } from '../../test/service_script';
 import { testStore } from '../../test/setup';
 import { setKeyValueStore } from '../backend/local_settings_base';
+import { SIGN_IN_UNREADABLE_TEXT } from '../api/failure_words';
+import { listingJson } from './Home/discovery_fixtures';
+import { rootNavigationRef } from './keys';
 import { showLoginPageAndWait } from './Login/open_login';
 
 const LOGIN = 'mobile/login';
@@ -124,15 +127,6 @@ describe('signing in when the store fails', () => {
     await expect(closed).resolves.toBe(true);
     expect(storedSession()).toEqual({ token: 'tok-9', nume_client_logat: 'Ana Pop', pin_code: '' });
   });
-
-  it('reports a session that cannot be read before it is written, and writes nothing', async () => {
-    await signIn({ Error: false, Nume: 'Ana Pop', Token: 'tok-9' }, () => {
-      store.failReads = true;
-    });
-    expect(ownToasts(toasts)).toEqual([{ type: 'red', text: 'The keychain is locked.' }]);
-    expect(rootRoutes()).toEqual(['Splash', 'Login']);
-    expect(store.writes).toEqual([]);
-  });
 });
 
 describe('the Settings tab when the store fails', () => {
@@ -188,26 +182,66 @@ describe('the Settings tab when the store fails', () => {
     await waitFor(() => expect(rootRoutes()).toEqual(['Splash']));
     expect(storedSession()).toEqual({ token: '', nume_client_logat: '', pin_code: '' });
   });
+});
 
-  it('a deletion with a session that cannot be read sends nothing', async () => {
-    const script = await showSettings({ [DELETE]: { Error: false } });
+describe('a stored sign-in that cannot be read', () => {
+  const INFO_LISTING = 'mobile/info_listing';
+  const INFO_ORDER = 'mobile/info_order';
+
+  async function startLocked(answers: Record<string, ScriptedAnswer>) {
+    storeSession();
     store.failReads = true;
-    await confirm('Delete account');
-    expect(script.calls(DELETE)).toEqual([]);
-    expect(ownToasts(toasts)).toEqual([{ type: 'red', text: 'The keychain is locked.' }]);
-    expect(rootRoutes()).toEqual(['Main']);
+    const script = scriptService(answers);
+    await renderMainPage();
+    return script;
+  }
+
+  it('is told once, and the guest goes on signed out: a listing loads as for a guest', async () => {
+    const script = await startLocked({
+      [INFO_LISTING]: { Error: false, Listing: listingJson(7, { Nume: 'Pine Cabin' }) },
+    });
+    await act(async () => {
+      rootNavigationRef.navigate('Main', {
+        screen: 'HomeTab',
+        params: { screen: 'Listing', params: { idListing: 7 } },
+      });
+    });
+    await screen.findByText('BOOK NOW');
+    expect(script.lastFields(INFO_LISTING)).toEqual([
+      ['token', ''],
+      ['id', '7'],
+    ]);
+    await waitFor(() => expect(busyDialogShown()).toBe(false));
+    expect(ownToasts(toasts)).toEqual([{ type: 'red', text: SIGN_IN_UNREADABLE_TEXT }]);
   });
 
-  it('my account reports a session that cannot be read on Save, and sends nothing', async () => {
-    const script = await showSettings({ [UPDATE]: { Error: false } });
-    fireEvent.press(screen.getByRole('button', { name: 'My account' }));
-    await screen.findByText('Your profile');
+  it("a booking's details ask the service, which answers for a guest, and nothing hangs", async () => {
+    const script = await startLocked({
+      [INFO_ORDER]: { Error: true, MesajEroare: 'Please sign in to see this.' },
+    });
+    await act(async () => {
+      rootNavigationRef.navigate('Main', {
+        screen: 'BookingsTab',
+        params: { screen: 'OrderInfo', params: { id: 57 } },
+      });
+    });
+    await waitFor(() => expect(script.calls(INFO_ORDER)).toHaveLength(1));
+    expect(script.lastFields(INFO_ORDER)[0]).toEqual(['token', '']);
     await waitFor(() => expect(busyDialogShown()).toBe(false));
+    expect(ownToasts(toasts)).toEqual([
+      { type: 'red', text: SIGN_IN_UNREADABLE_TEXT },
+      { type: 'red', text: 'Please sign in to see this.' },
+    ]);
+  });
+
+  it('is read once: a store that stops working later changes nothing the app holds', async () => {
+    storeSession();
+    const script = scriptService({ [PROFILE]: ANA, [DELETE]: { Error: false } });
+    await renderMainPage();
     store.failReads = true;
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await flush();
-    expect(script.calls(UPDATE)).toEqual([]);
-    expect(ownToasts(toasts)).toEqual([{ type: 'red', text: 'The keychain is locked.' }]);
-    expect(busyDialogShown()).toBe(false);
+    fireEvent.press(screen.getByTestId('tab-Settings'));
+    await screen.findByText('ANA POP');
+    expect(script.lastFields(PROFILE)).toEqual([['token', SIGNED_IN.token]]);
+    expect(ownToasts(toasts)).toEqual([]);
   });
 });

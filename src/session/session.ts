@@ -33,11 +33,8 @@ function stored(settings: LocalSettings): Session {
 }
 
 function settingsOf(session: Session): LocalSettings {
-  const settings = new LocalSettings();
-  settings.token = session.token;
-  settings.numeClientLogat = session.numeClientLogat;
-  settings.pinCode = session.pinCode;
-  return settings;
+  const { token, numeClientLogat, pinCode } = session;
+  return LocalSettings.known({ token, numeClientLogat, pinCode });
 }
 
 function storeFailure(thrown: unknown): Failure {
@@ -90,8 +87,9 @@ export const sessionStore = {
 
   /** Stores the guest's sign-in; when the store fails the guest stays as before. */
   async signIn(numeClientLogat: string, token: string): Promise<Failure | undefined> {
-    const base = await sessionStore.ready();
-    const settings = settingsOf({ ...base, numeClientLogat, token });
+    const settings = settingsOf(await sessionStore.ready());
+    settings.numeClientLogat = numeClientLogat;
+    settings.token = token;
     try {
       await settings.save();
     } catch (thrown) {

@@ -7,6 +7,7 @@ import {
   resetApp,
   routeNames,
   shownToasts,
+  signInNow,
   storeSession,
   toastSpy,
 } from '../../../test/render_app';
@@ -197,7 +198,7 @@ describe('BOOK NOW', () => {
     await loaded();
     await act(async () => fireEvent.press(screen.getByText('BOOK NOW')));
     await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
-    storeSession();
+    await signInNow();
     await act(async () => rootNavigationRef.goBack());
     await waitFor(() =>
       expect(currentRoute()).toMatchObject({ name: 'Calendar', params: { idListing: 7 } }),

@@ -1,18 +1,16 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { infoListing } from '../../api/catalog';
 import { Constants } from '../../backend/Constants';
-import { loadSession } from '../../backend/local_settings';
+import { usePageData } from '../../data/use_page_data';
 import { getSettings } from '../../backend/settings';
-import { callService, readAnswer } from '../../helpers/call_service';
 import { openMap } from '../../helpers/links';
 import { shareListing } from '../../helpers/share';
-import { useMounted } from '../../helpers/use_mounted';
 import { moneyFormatWithoutDecimals } from '../../main/format';
-import { Listing, type Poi } from '../../models/Listing';
-import { Reader } from '../../models/reading';
+import { type Poi } from '../../models/Listing';
 import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { HtmlView } from '../../widgets/LazyHtmlView';
@@ -22,8 +20,9 @@ import { Picture } from '../../widgets/Picture';
 import { PoiRow } from '../../widgets/PoiRow';
 import { Thumbnail } from '../../widgets/Thumbnail';
 import { rootNavigationRef } from '../keys';
-import { showLoginPageAndWait } from '../Login/open_login';
+import { useLoginDetour } from '../Login/open_login';
 import type { HomeStackParamList } from '../routes';
+import { useSignedIn } from '../../session/SessionProvider';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Listing'>;
 
@@ -50,32 +49,9 @@ function PriceBadge({ pret }: { pret: number }) {
 /** One listing in full, with "BOOK NOW" leading on to the calendar. */
 export function ListingPage({ navigation, route }: Props) {
   const { idListing } = route.params;
-  const mounted = useMounted();
-  const [listing, setListing] = useState<Listing | undefined>(undefined);
-
-  const refreshInfo = async () => {
-    const session = await loadSession();
-    if (!mounted.current) return;
-    const answer = await callService(
-      'mobile/info_listing',
-      { token: session.token, id: idListing },
-      { mounted },
-    );
-    if (!answer) return;
-    const loaded = readAnswer(() =>
-      Listing.fromJson(new Reader('info_listing', answer).object('Listing')),
-    );
-    if (loaded) setListing(loaded);
-  };
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void refreshInfo();
-    // Loads once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { data: listing } = usePageData(`listing/${idListing}`, () => infoListing(idListing));
+  const signedIn = useSignedIn();
+  const showLogin = useLoginDetour();
 
   if (!listing) {
     return (
@@ -91,10 +67,7 @@ export function ListingPage({ navigation, route }: Props) {
   };
 
   const onBookNowClicked = async () => {
-    const session = await loadSession();
-    let logged = session.isLogged();
-    if (!logged) logged = await showLoginPageAndWait();
-    if (!mounted.current || !logged) return;
+    if (!signedIn && !(await showLogin())) return;
     navigation.push('Calendar', { idListing: listing.id });
   };
 

@@ -1,4 +1,5 @@
 import { StackActions } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { isSignedIn, sessionStore } from '../../session/session';
 import { pushAndWait } from '../../helpers/navigation';
@@ -13,4 +14,19 @@ export async function showLoginPageAndWait(): Promise<boolean> {
     rootNavigationRef.dispatch(StackActions.push('Login', params)),
   );
   return isSignedIn(await sessionStore.ready());
+}
+
+/**
+ * The login detour for a page: resolves with true once a guest is signed in and the page that
+ * asked is still shown, so that it can go on where it was.
+ */
+export function useLoginDetour(): () => Promise<boolean> {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(async () => (await showLoginPageAndWait()) && shown.current, []);
 }
