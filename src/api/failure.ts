@@ -82,5 +82,5 @@ export function requestFailure(thrown: unknown): Failure {
 
 /** A record of an answer that cannot be read. */
 export function recordsFailure(thrown: TypeFailure): Failure {
-  return failure('bad-records', detailOf(thrown));
+  return failure('bad-records', thrown.message);
 }

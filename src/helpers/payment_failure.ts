@@ -1,3 +1,5 @@
+import { failure, type Failure, type FailureKind } from '../api/failure';
+
 /** What the payment sheet is set up with; the three secrets come from the service unchanged. */
 export interface PaymentSheetSetup {
   paymentIntentClientSecret?: string;
@@ -7,16 +9,17 @@ export interface PaymentSheetSetup {
   amount: number;
 }
 
+/** The payment provider's codes for a sheet that did not take a payment. */
 export type PaymentFailureCode = 'Failed' | 'Canceled' | 'Timeout';
 
-/** A failure reported by the payment provider, from setting the sheet up or from the sheet. */
-export class PaymentProviderFailure extends Error {
-  constructor(
-    readonly code: PaymentFailureCode,
-    /** The provider's localized message, when it gave one. */
-    readonly localizedMessage?: string,
-  ) {
-    super(localizedMessage ? `${code}: ${localizedMessage}` : code);
-    this.name = 'PaymentProviderFailure';
-  }
+const KINDS: Record<PaymentFailureCode, FailureKind> = {
+  Failed: 'payment-failed',
+  Canceled: 'payment-canceled',
+  Timeout: 'payment-timeout',
+};
+
+/** A failure reported by the payment provider, with its localized message when it gave one. */
+export function paymentFailure(code: PaymentFailureCode, localizedMessage?: string): Failure {
+  const detail = localizedMessage ? `${code}: ${localizedMessage}` : code;
+  return failure(KINDS[code], detail, localizedMessage || undefined);
 }

@@ -8,11 +8,8 @@ import {
   type StripeError,
 } from '@stripe/stripe-react-native';
 
-import {
-  PaymentProviderFailure,
-  type PaymentFailureCode,
-  type PaymentSheetSetup,
-} from './payment_failure';
+import type { Failure } from '../api/failure';
+import { paymentFailure, type PaymentFailureCode, type PaymentSheetSetup } from './payment_failure';
 
 export const MERCHANT_DISPLAY_NAME = 'Calmora Haven';
 
@@ -21,20 +18,20 @@ export async function initPaymentProvider(publishableKey: string): Promise<void>
   await initStripe({ publishableKey, merchantIdentifier: 'merchant.app.calmora.guest' });
 }
 
-function failureOf(error: StripeError<PaymentSheetError> | undefined): PaymentProviderFailure {
+function failureOf(error: StripeError<PaymentSheetError> | undefined): Failure {
   const known: PaymentFailureCode[] = ['Failed', 'Canceled', 'Timeout'];
   const code = known.find((c) => c === error?.code) ?? 'Failed';
   const message = error?.localizedMessage || error?.message || undefined;
-  return new PaymentProviderFailure(code, message);
+  return paymentFailure(code, message);
 }
 
-function thrownFailure(thrown: unknown): PaymentProviderFailure {
+function thrownFailure(thrown: unknown): Failure {
   const message = thrown instanceof Error ? thrown.message : undefined;
-  return new PaymentProviderFailure('Failed', message || undefined);
+  return paymentFailure('Failed', message || undefined);
 }
 
-/** Sets Stripe's payment sheet up; fails with the provider's failure when it refuses. */
-export async function setUpPaymentSheet(setup: PaymentSheetSetup): Promise<void> {
+/** Sets Stripe's payment sheet up; gives the provider's failure when it refuses. */
+export async function setUpPaymentSheet(setup: PaymentSheetSetup): Promise<Failure | undefined> {
   const params = {
     merchantDisplayName: MERCHANT_DISPLAY_NAME,
     paymentIntentClientSecret: setup.paymentIntentClientSecret ?? '',
@@ -50,21 +47,22 @@ export async function setUpPaymentSheet(setup: PaymentSheetSetup): Promise<void>
   try {
     result = await initPaymentSheet(params);
   } catch (thrown) {
-    throw thrownFailure(thrown);
+    return thrownFailure(thrown);
   }
-  if (result.error) throw failureOf(result.error);
+  return result.error ? failureOf(result.error) : undefined;
 }
 
-/** Shows the sheet; completes once the guest has paid, fails otherwise (closing it included). */
-export async function presentPaymentSheet(): Promise<void> {
+/** Shows the sheet; completes once it closes, with why when the guest has not paid. */
+export async function presentPaymentSheet(): Promise<Failure | undefined> {
   let result;
   try {
     result = await presentStripeSheet();
   } catch (thrown) {
-    throw thrownFailure(thrown);
+    return thrownFailure(thrown);
   }
-  if (result.error) throw failureOf(result.error);
-  if (result.didCancel) throw new PaymentProviderFailure('Canceled');
+  if (result.error) return failureOf(result.error);
+  if (result.didCancel) return paymentFailure('Canceled');
+  return undefined;
 }
 
 /** Forgets the Stripe customer the sheet remembered, at sign-out. */

@@ -1,9 +1,10 @@
-import { loadSession } from '../backend/local_settings';
-import { PaymentProviderFailure, type PaymentSheetSetup } from './payment_failure';
-import { ServerHelper } from './server_helper';
-import { webPaymentSheet } from '../widgets/WebPaymentSheet';
+import type { Failure } from '../api/failure';
+import { failureWords } from '../api/failure_words';
+import { confirmDemoPayment } from '../api/payment';
+import { webPaymentSheet } from '../widgets/payment_sheet/web_sheet_store';
+import { paymentFailure, type PaymentSheetSetup } from './payment_failure';
 
-export { WebPaymentSheetHost as PaymentSheetHost } from '../widgets/WebPaymentSheet';
+export { WebPaymentSheetHost as PaymentSheetHost } from '../widgets/payment_sheet/WebPaymentSheet.web';
 
 let configuredKey = '';
 
@@ -16,45 +17,38 @@ export function publishableKey(): string {
   return configuredKey;
 }
 
-/** The demo service's stand-in for Stripe confirming a payment intent (demo only). */
-export const DEMO_CONFIRM_PATH = 'StripePayment/confirmDemoPayment';
-
 /**
  * Confirms the payment intent of `clientSecret` on the demo service, as Stripe's sheet confirms
  * it with Stripe; a refusal fails as a declined card does, with the service's message.
  */
-async function confirmOnService(clientSecret: string, paymentMethod: string): Promise<void> {
-  const session = await loadSession();
-  const response = await ServerHelper.post(DEMO_CONFIRM_PATH, {
-    Token: session.token,
-    PaymentIntent: clientSecret,
-    PaymentMethod: paymentMethod,
-  });
-  if (response.error) throw new PaymentProviderFailure('Failed', response.message);
+async function confirmOnService(
+  clientSecret: string,
+  paymentMethod: string,
+): Promise<Failure | undefined> {
+  const confirmed = await confirmDemoPayment(clientSecret, paymentMethod);
+  return confirmed.ok ? undefined : paymentFailure('Failed', failureWords(confirmed.failure));
 }
 
 /**
  * Sets the demo sheet up. It only ever takes Stripe's test cards, so it refuses to stand in for
  * a live payment: with a live key the set-up fails.
  */
-export async function setUpPaymentSheet(setup: PaymentSheetSetup): Promise<void> {
+export async function setUpPaymentSheet(setup: PaymentSheetSetup): Promise<Failure | undefined> {
   if (configuredKey.startsWith('pk_live_')) {
-    throw new PaymentProviderFailure(
+    return paymentFailure(
       'Failed',
       'Card payments are not available in the web app with a live payment key. Please pay in the Calmora app on your phone.',
     );
   }
   if (!setup.paymentIntentClientSecret) {
-    throw new PaymentProviderFailure(
-      'Failed',
-      'The payment could not be set up: no payment was created.',
-    );
+    return paymentFailure('Failed', 'The payment could not be set up: no payment was created.');
   }
   const clientSecret = setup.paymentIntentClientSecret;
   webPaymentSheet.setUp(setup, (paymentMethod) => confirmOnService(clientSecret, paymentMethod));
+  return undefined;
 }
 
-export function presentPaymentSheet(): Promise<void> {
+export function presentPaymentSheet(): Promise<Failure | undefined> {
   return webPaymentSheet.present();
 }
 

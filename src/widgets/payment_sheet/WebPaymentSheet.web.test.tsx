@@ -1,18 +1,17 @@
 import { act } from 'react';
 import { Pressable } from 'react-native';
 
-import { Constants } from '../backend/Constants';
-import { purchaseMembership } from '../helpers/card_payment';
-import { LoadingOverlay } from '../helpers/loading_dialog_helper';
+import { Constants } from '../../backend/Constants';
+import { purchaseMembership } from '../../helpers/card_payment';
+import { LoadingOverlay } from '../../helpers/loading_dialog_helper';
 import {
   initPaymentProvider,
   PaymentSheetHost,
   presentPaymentSheet,
   setUpPaymentSheet,
-} from '../helpers/payment_sheet.web';
-import { PaymentProviderFailure } from '../helpers/payment_failure';
-import { redToasts, resetApp, SIGNED_IN, storeSession, toastSpy } from '../../test/render_app';
-import { scriptService, type ScriptedAnswer } from '../../test/service_script';
+} from '../../helpers/payment_sheet.web';
+import { redToasts, resetApp, SIGNED_IN, storeSession, toastSpy } from '../../../test/render_app';
+import { scriptService, type ScriptedAnswer } from '../../../test/service_script';
 import {
   blur,
   cssColour,
@@ -23,8 +22,9 @@ import {
   renderDom,
   typeInto,
   waitForDom,
-} from '../../test/web_dom';
-import { CANCELED_MESSAGE, checkCard } from './WebPaymentSheet';
+} from '../../../test/web_dom';
+import { checkCard } from './card_checks';
+import { CANCELED_MESSAGE } from './WebPaymentSheet.web';
 
 const SETUP = { paymentIntentClientSecret: 'pi_1_secret_2', customerId: 'cus_1', amount: 450 };
 const CONFIRM = 'StripePayment/confirmDemoPayment';
@@ -36,15 +36,11 @@ async function openSheet(confirmed: ScriptedAnswer = CONFIRMED) {
   await initPaymentProvider('pk_test_demo');
   await renderDom(<PaymentSheetHost />);
   await setUpPaymentSheet(SETUP);
-  let outcome: Promise<void> = Promise.resolve();
+  let outcome: ReturnType<typeof presentPaymentSheet> = Promise.resolve(undefined);
   await act(async () => {
     outcome = presentPaymentSheet();
   });
-  // Recorded now, so that a rejection is never left unhandled while the test goes on.
-  const settled = outcome.then(
-    () => 'paid' as const,
-    (failure: unknown) => failure,
-  );
+  const settled = outcome.then((failure) => failure ?? ('paid' as const));
   return { settled, script };
 }
 
@@ -85,8 +81,7 @@ describe('the web card sheet', () => {
     const { settled, script } = await openSheet();
     await typeCard('4000 0000 0000 0002');
     const failure = await act(() => settled);
-    expect(failure).toBeInstanceOf(PaymentProviderFailure);
-    expect(failure).toMatchObject({ code: 'Failed', localizedMessage: 'Your card was declined.' });
+    expect(failure).toMatchObject({ kind: 'payment-failed', message: 'Your card was declined.' });
     expect(script.calls(CONFIRM)).toHaveLength(0);
   });
 
@@ -105,15 +100,14 @@ describe('the web card sheet', () => {
     const { settled } = await openSheet(answer);
     await typeCard('4242424242424242');
     const failure = await act(() => settled);
-    expect(failure).toBeInstanceOf(PaymentProviderFailure);
-    expect(failure).toMatchObject({ code: 'Failed', localizedMessage: message });
+    expect(failure).toMatchObject({ kind: 'payment-failed', message });
     await waitForDom(() => expect(sheetShown()).toBe(false));
   });
 
   it('cancels when the guest closes it', async () => {
     const { settled } = await openSheet();
     await closeSheet();
-    expect(await settled).toMatchObject({ code: 'Canceled' });
+    expect(await settled).toMatchObject({ kind: 'payment-canceled' });
     expect(sheetShown()).toBe(false);
   });
 
@@ -161,13 +155,11 @@ describe('the web card sheet', () => {
 
   it('refuses to run with a live key', async () => {
     await initPaymentProvider('pk_live_51abc');
-    const setUp = setUpPaymentSheet(SETUP);
-    await expect(setUp).rejects.toBeInstanceOf(PaymentProviderFailure);
-    await expect(setUp).rejects.toMatchObject({
-      code: 'Failed',
-      localizedMessage: expect.stringContaining('live payment key'),
+    await expect(setUpPaymentSheet(SETUP)).resolves.toMatchObject({
+      kind: 'payment-failed',
+      message: expect.stringContaining('live payment key'),
     });
-    await expect(presentPaymentSheet()).rejects.toMatchObject({ code: 'Failed' });
+    await expect(presentPaymentSheet()).resolves.toMatchObject({ kind: 'payment-failed' });
   });
 });
 

@@ -1,12 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -20,14 +12,23 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Constants } from '../backend/Constants';
-import { giveFocus } from '../helpers/inert';
-import { createListeners } from '../helpers/listeners';
-import { useModalLayer } from '../helpers/modal_layers';
-import { PaymentProviderFailure, type PaymentSheetSetup } from '../helpers/payment_failure';
-import { moneyFormat } from '../main/format';
-import { dmSans, Text } from './AppText';
-import { keepFocusOnWebSubmit, noWebFocusRing } from './web_styles';
+import type { Failure } from '../../api/failure';
+import { Constants } from '../../backend/Constants';
+import { giveFocus } from '../../helpers/inert';
+import { useModalLayer } from '../../helpers/modal_layers';
+import { paymentFailure } from '../../helpers/payment_failure';
+import { moneyFormat } from '../../main/format';
+import { dmSans, Text } from '../AppText';
+import { keepFocusOnWebSubmit, noWebFocusRing } from '../web_styles';
+import {
+  checkCard,
+  digitsOf,
+  formatCardNumber,
+  formatExpiry,
+  type CardErrors,
+} from './card_checks';
+import { useSheetKeys } from './sheet_keys.web';
+import { finishSheet, useOpenSheet, type OpenSheet } from './web_sheet_store';
 
 /** Stripe's public test cards: the first pays, the second is always declined. */
 export const TEST_CARD_PAYS = '4242424242424242';
@@ -39,199 +40,9 @@ export const DECLINED_MESSAGE = 'Your card was declined.';
 export const CANCELED_MESSAGE = 'The payment flow has been canceled.';
 const PROCESSING_MS = 600;
 
-/**
- * Confirms the sheet's payment intent with a payment method, as Stripe's sheet does with Stripe;
- * fails with a provider failure when the payment is refused.
- */
-export type ConfirmPayment = (paymentMethod: string) => Promise<void>;
-
-interface Prepared {
-  setup: PaymentSheetSetup;
-  confirm: ConfirmPayment;
-}
-
-interface OpenSheet extends Prepared {
-  id: number;
-  resolve: () => void;
-  reject: (failure: PaymentProviderFailure) => void;
-}
-
-let prepared: Prepared | null = null;
-let openSheet: OpenSheet | null = null;
-let nextId = 1;
-const { notify, subscribe } = createListeners();
-
-function finish(sheet: OpenSheet, failure?: PaymentProviderFailure) {
-  if (openSheet !== sheet) return;
-  openSheet = null;
-  notify();
-  if (failure) sheet.reject(failure);
-  else sheet.resolve();
-}
-
-function asProviderFailure(failure: unknown): PaymentProviderFailure {
-  if (failure instanceof PaymentProviderFailure) return failure;
-  return new PaymentProviderFailure(
-    'Failed',
-    failure instanceof Error ? failure.message : undefined,
-  );
-}
-
-/**
- * The web's own card sheet, standing in for Stripe's mobile sheet in the demo: it takes only
- * Stripe's test cards and never talks to a payment provider; the paying card's payment is
- * confirmed through `confirm` (the demo service's stand-in for Stripe).
- */
-export const webPaymentSheet = {
-  setUp(setup: PaymentSheetSetup, confirm: ConfirmPayment): void {
-    prepared = { setup, confirm };
-  },
-  /** Completes when the guest has paid; fails with the provider-style failure otherwise. */
-  present(): Promise<void> {
-    const ready = prepared;
-    prepared = null;
-    if (!ready) {
-      return Promise.reject(
-        new PaymentProviderFailure('Failed', 'The payment sheet is not set up.'),
-      );
-    }
-    if (openSheet) {
-      return Promise.reject(
-        new PaymentProviderFailure('Failed', 'A payment is already in progress.'),
-      );
-    }
-    return new Promise<void>((resolve, reject) => {
-      openSheet = { id: nextId++, ...ready, resolve, reject };
-      notify();
-    });
-  },
-  reset(): void {
-    prepared = null;
-  },
-  isOpen: () => openSheet !== null,
-};
-
-// ---- card checks -------------------------------------------------------------------------------
-
-const digitsOf = (text: string) => text.replace(/\D/g, '');
-
-export function formatCardNumber(text: string): string {
-  return digitsOf(text)
-    .slice(0, 16)
-    .replace(/(\d{4})(?=\d)/g, '$1 ');
-}
-
-export function formatExpiry(text: string): string {
-  const digits = digitsOf(text).slice(0, 4);
-  return digits.length > 2 ? `${digits.slice(0, 2)} / ${digits.slice(2)}` : digits;
-}
-
-function passesLuhn(digits: string): boolean {
-  let sum = 0;
-  for (let i = 0; i < digits.length; i += 1) {
-    let digit = Number(digits[digits.length - 1 - i]);
-    if (i % 2 === 1) {
-      digit *= 2;
-      if (digit > 9) digit -= 9;
-    }
-    sum += digit;
-  }
-  return sum % 10 === 0;
-}
-
-export interface CardErrors {
-  number?: string;
-  expiry?: string;
-  cvc?: string;
-}
-
-/** Stripe's own wording for a card that cannot be sent. */
-export function checkCard(
-  number: string,
-  expiry: string,
-  cvc: string,
-  now = new Date(),
-): CardErrors {
-  const errors: CardErrors = {};
-  const cardDigits = digitsOf(number);
-  if (cardDigits.length < 16) errors.number = 'Your card number is incomplete.';
-  else if (!passesLuhn(cardDigits)) errors.number = 'Your card number is invalid.';
-
-  const expiryDigits = digitsOf(expiry);
-  const month = Number(expiryDigits.slice(0, 2));
-  const year = 2000 + Number(expiryDigits.slice(2, 4));
-  if (expiryDigits.length < 4) errors.expiry = "Your card's expiration date is incomplete.";
-  else if (month < 1 || month > 12) errors.expiry = "Your card's expiration date is invalid.";
-  else if (year < now.getFullYear()) errors.expiry = "Your card's expiration year is in the past.";
-  else if (year === now.getFullYear() && month < now.getMonth() + 1) {
-    errors.expiry = "Your card's expiration date is in the past.";
-  }
-
-  if (digitsOf(cvc).length < 3) errors.cvc = "Your card's security code is incomplete.";
-  return errors;
-}
-
-// ---- the sheet ---------------------------------------------------------------------------------
-
-/** The controls inside `container` that Tab stops at, in the page's order. */
-function tabStops(container: HTMLElement): HTMLElement[] {
-  const candidates = container.querySelectorAll<HTMLElement>(
-    'a[href], button, input, select, textarea, [tabindex]',
-  );
-  return Array.from(candidates).filter(
-    (element) =>
-      element.tabIndex >= 0 &&
-      !element.hasAttribute('disabled') &&
-      element.closest('[inert]') === null,
-  );
-}
-
-/**
- * Keeps Tab inside `container`: past its last control Tab goes round to its first, before its
- * first (from its title, or from outside it) Shift+Tab goes round to its last. Tells whether it
- * moved the focus itself, in which case the browser's own move is to be cancelled.
- */
-function tabAround(container: unknown, backwards: boolean): boolean {
-  if (!(container instanceof HTMLElement)) return false;
-  const stops = tabStops(container);
-  if (stops.length === 0) return false;
-  const active = document.activeElement;
-  if (active && active !== document.body && container.contains(active)) {
-    const way = backwards ? Node.DOCUMENT_POSITION_PRECEDING : Node.DOCUMENT_POSITION_FOLLOWING;
-    const more = stops.some(
-      (stop) => stop !== active && (active.compareDocumentPosition(stop) & way) !== 0,
-    );
-    if (more) return false;
-  }
-  const target = backwards ? stops[stops.length - 1] : stops[0];
-  target.focus();
-  return document.activeElement === target;
-}
-
-/**
- * The sheet's keys while it is up: Escape closes it as its close button does, and Tab keeps to
- * its controls. Everything under it is inert, so these are the only keys that do anything.
- */
-function useSheetKeys(panel: RefObject<View | null>, onEscape: () => void): void {
-  useEffect(() => {
-    if (typeof document === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        onEscape();
-      } else if (event.key === 'Tab' && tabAround(panel.current, event.shiftKey)) {
-        event.preventDefault();
-      }
-    };
-    // Before the page's own handlers: text inputs keep their keys from bubbling up.
-    document.addEventListener('keydown', onKey, true);
-    return () => document.removeEventListener('keydown', onKey, true);
-  }, [panel, onEscape]);
-}
-
 /** Mounted once above the whole app; shows the sheet while a payment is presented. */
 export function WebPaymentSheetHost() {
-  const sheet = useSyncExternalStore(subscribe, () => openSheet);
+  const sheet = useOpenSheet();
   if (!sheet) return null;
   return <SheetView key={sheet.id} sheet={sheet} />;
 }
@@ -267,7 +78,7 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
 
   const close = () => {
     if (processing) return;
-    finish(sheet, new PaymentProviderFailure('Canceled', CANCELED_MESSAGE));
+    finishSheet(sheet, paymentFailure('Canceled', CANCELED_MESSAGE));
   };
   useSheetKeys(panel, close);
 
@@ -277,14 +88,14 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
     setErrors(found);
     if (found.number || found.expiry || found.cvc) return;
     setProcessing(true);
-    const outcome: Promise<PaymentProviderFailure | undefined> =
+    const outcome: Promise<Failure | undefined> =
       digitsOf(number) === TEST_CARD_PAYS
-        ? sheet.confirm(TEST_PAYMENT_METHOD).then(() => undefined, asProviderFailure)
-        : Promise.resolve(new PaymentProviderFailure('Failed', DECLINED_MESSAGE));
+        ? sheet.confirm(TEST_PAYMENT_METHOD)
+        : Promise.resolve(paymentFailure('Failed', DECLINED_MESSAGE));
     const processed = new Promise<void>((resolve) => {
       timer.current = setTimeout(resolve, PROCESSING_MS);
     });
-    void Promise.all([outcome, processed]).then(([failure]) => finish(sheet, failure));
+    void Promise.all([outcome, processed]).then(([failure]) => finishSheet(sheet, failure));
   };
 
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 480] });
@@ -319,7 +130,7 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
             style={styles.closeButton}
             testID="web-payment-sheet-close"
           >
-            <Image source={require('../../assets/icons/close.png')} style={styles.closeIcon} />
+            <Image source={require('../../../assets/icons/close.png')} style={styles.closeIcon} />
           </Pressable>
         </View>
 
@@ -337,7 +148,7 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
           onSubmitEditing={pay}
           error={errors.number}
           before={
-            <Image source={require('../../assets/icons/card.png')} style={styles.fieldIcon} />
+            <Image source={require('../../../assets/icons/card.png')} style={styles.fieldIcon} />
           }
         />
 
@@ -369,7 +180,10 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
               onSubmitEditing={pay}
               error={errors.cvc}
               after={
-                <Image source={require('../../assets/icons/lock.png')} style={styles.fieldIcon} />
+                <Image
+                  source={require('../../../assets/icons/lock.png')}
+                  style={styles.fieldIcon}
+                />
               }
             />
           </View>
