@@ -22,13 +22,14 @@ export function storeSession(values: Partial<typeof SIGNED_IN> = SIGNED_IN): voi
  */
 export async function signInNow(values: Partial<typeof SIGNED_IN> = SIGNED_IN): Promise<void> {
   await act(async () => {
-    const failure = await sessionStore.signIn(values.nume_client_logat ?? '', values.token ?? '');
-    if (failure) throw new Error(failure.detail);
+    const stored = await sessionStore.signIn(values.nume_client_logat ?? '', values.token ?? '');
+    if (!stored.ok) throw new Error(stored.failure.detail);
   });
 }
 
 export function resetApp(): void {
   testStore.clear();
+  sessionStore.reset();
   LoadingDialog.reset();
   SnackBar.dismiss();
 }

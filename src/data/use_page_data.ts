@@ -16,6 +16,11 @@ export interface PageData<T> {
   update(change: (data: T) => T): void;
 }
 
+export interface PageDataOptions<T> extends CallOptions {
+  /** Runs with what each load gave, while the page is shown (to fill a form, say). */
+  onLoaded?: (data: T) => void;
+}
+
 interface Held<T> {
   key: string | undefined;
   data: T | undefined;
@@ -31,7 +36,7 @@ interface Held<T> {
 export function usePageData<T>(
   key: string | undefined,
   load: () => Promise<ApiResult<T>>,
-  options: CallOptions = {},
+  options: PageDataOptions<T> = {},
 ): PageData<T> {
   const [held, setHeld] = useState<Held<T>>({
     key,
@@ -51,6 +56,7 @@ export function usePageData<T>(
     const result = await underBusyDialog(latest.current.load, latest.current.options);
     if (!shown.current || run !== newest.current) return;
     if (!result.ok) reportFailure(result.failure);
+    else latest.current.options.onLoaded?.(result.value);
     setHeld((h) => {
       if (result.ok) return { key, data: result.value, failure: undefined };
       return { key, data: h.key === key ? h.data : undefined, failure: result.failure };

@@ -7,13 +7,13 @@ import { showLoginPageAndWait } from './Login/open_login';
 
 export interface NotLoggedInPageProps {
   /** Runs when the guest comes back from the login page signed in. */
-  onLoggedIn: () => void;
+  onLoggedIn?: () => void;
 }
 
 /** Shown by the Bookings and Settings tabs to anyone who is not signed in. */
 export function NotLoggedInPage({ onLoggedIn }: NotLoggedInPageProps) {
   const showLoginPage = async () => {
-    if (await showLoginPageAndWait()) onLoggedIn();
+    if (await showLoginPageAndWait()) onLoggedIn?.();
   };
 
   return (

@@ -1,4 +1,5 @@
 import { failure, detailOf, type Failure } from '../api/failure';
+import { failed, succeeded, type ApiResult } from '../api/result';
 import { LocalSettings, SessionStoreError } from '../backend/local_settings';
 import { createListeners } from '../helpers/listeners';
 
@@ -37,10 +38,12 @@ function settingsOf(session: Session): LocalSettings {
   return LocalSettings.known({ token, numeClientLogat, pinCode });
 }
 
-function storeFailure(thrown: unknown): Failure {
+function storeFailure(thrown: unknown): ApiResult<void> {
   const cause = thrown instanceof SessionStoreError ? thrown.failure : thrown;
   const message = thrown instanceof SessionStoreError ? thrown.message : undefined;
-  return failure('sign-in-unsaved', `${detailOf(thrown)} (${detailOf(cause)})`, message);
+  const stored = failure('sign-in-unsaved', `${detailOf(thrown)} (${detailOf(cause)})`, message);
+  console.log(`EROARE: ${stored.detail}`);
+  return failed(stored);
 }
 
 export function isSignedIn(session: Session): boolean {
@@ -86,7 +89,7 @@ export const sessionStore = {
   },
 
   /** Stores the guest's sign-in; when the store fails the guest stays as before. */
-  async signIn(numeClientLogat: string, token: string): Promise<Failure | undefined> {
+  async signIn(numeClientLogat: string, token: string): Promise<ApiResult<void>> {
     const settings = settingsOf(await sessionStore.ready());
     settings.numeClientLogat = numeClientLogat;
     settings.token = token;
@@ -96,11 +99,11 @@ export const sessionStore = {
       return storeFailure(thrown);
     }
     become(stored(settings));
-    return undefined;
+    return succeeded(undefined);
   },
 
   /** Clears the sign-in; when the store fails the guest stays signed in. */
-  async signOut(): Promise<Failure | undefined> {
+  async signOut(): Promise<ApiResult<void>> {
     const settings = settingsOf(await sessionStore.ready());
     try {
       await settings.logout();
@@ -108,7 +111,7 @@ export const sessionStore = {
       return storeFailure(thrown);
     }
     become(stored(settings));
-    return undefined;
+    return succeeded(undefined);
   },
 
   /** Tests start each app from the store again. */

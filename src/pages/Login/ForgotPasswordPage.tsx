@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { callService } from '../../helpers/call_service';
+import { resetPassword as sendResetLink } from '../../api/account';
+import { useServiceCall } from '../../data/run_call';
 import { ToastHelper } from '../../helpers/toast_helper';
-import { useMounted } from '../../helpers/use_mounted';
 import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
@@ -17,19 +17,15 @@ import { LoginFormFrame, loginStyles } from './LoginFormFrame';
 export function ForgotPasswordPage({
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'ForgotPassword'>) {
-  const mounted = useMounted();
+  const run = useServiceCall();
   const form = useForm();
   const email = useRef('');
 
   const resetPassword = async () => {
-    if (!form.validate() || !mounted.current) return;
+    if (!form.validate()) return;
     form.save();
-    const answer = await callService(
-      'mobile/reset_password',
-      { email: email.current },
-      { mounted },
-    );
-    if (!answer) return;
+    const sent = await run(() => sendResetLink(email.current));
+    if (!sent?.ok) return;
     ToastHelper.showSuccess('We sent the reset link to your email!');
     navigation.goBack();
   };

@@ -4,11 +4,8 @@ import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '../../backend/Constants';
-import { failureWords } from '../../api/failure_words';
-import { callService, readAnswer } from '../../helpers/call_service';
-import { ToastHelper } from '../../helpers/toast_helper';
-import { useMounted } from '../../helpers/use_mounted';
-import { Reader } from '../../models/reading';
+import { login } from '../../api/account';
+import { useServiceCall } from '../../data/run_call';
 import { sessionStore } from '../../session/session';
 import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
@@ -23,7 +20,7 @@ export const NO_ACCOUNT_TEXT = 'Don\u2019t have an account? ';
 
 /** Signs a guest in; opened over the whole main page, it closes itself once the session is stored. */
 export function LoginPage({ navigation }: NativeStackScreenProps<RootStackParamList, 'Login'>) {
-  const mounted = useMounted();
+  const run = useServiceCall();
   const form = useForm();
   const insets = useSafeAreaInsets();
   const email = useRef('');
@@ -35,27 +32,14 @@ export function LoginPage({ navigation }: NativeStackScreenProps<RootStackParamL
   const navigateToForgotPasswordPage = () => navigation.push('ForgotPassword');
 
   const doLogin = async () => {
-    if (!form.validate() || !mounted.current) return;
+    if (!form.validate()) return;
     form.save();
-    const answer = await callService(
-      'mobile/login',
-      { email: email.current, password: password.current },
-      { mounted },
-    );
-    if (!answer) return;
-    const signIn = readAnswer(() => {
-      const reader = new Reader('login', answer);
-      return { nume: reader.strictText('Nume'), token: reader.strictText('Token') };
-    });
-    if (!signIn) return;
+    const signIn = await run(() => login(email.current, password.current));
+    if (!signIn?.ok) return;
     // Stored whole or not at all: a failure leaves the guest signed out, on this page.
-    const failure = await sessionStore.signIn(signIn.nume, signIn.token);
-    if (failure) {
-      console.log(`EROARE: ${failure.detail}`);
-      ToastHelper.showError(failureWords(failure));
-      return;
-    }
-    if (!mounted.current) return;
+    const { nume, token } = signIn.value;
+    const stored = await run(() => sessionStore.signIn(nume, token), { busy: false });
+    if (!stored?.ok) return;
     gotoHomePage();
   };
 

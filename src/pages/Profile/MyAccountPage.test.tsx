@@ -196,7 +196,7 @@ describe('profile picture', () => {
     expect(script.calls(PROFILE)).toHaveLength(loads);
   });
 
-  it('opens the gallery straight from the tap, before the stored session has been read', async () => {
+  it('opens the gallery straight from the tap, without reading the device store', async () => {
     const script = await openMyAccount(ANA, {
       [UPLOAD]: {
         Error: false,
@@ -204,45 +204,18 @@ describe('profile picture', () => {
         UrlImagineProfil: 'https://img.test/new.jpg',
       },
     });
-    const read = testStore.get.bind(testStore);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const reads = jest.spyOn(testStore, 'get').mockImplementation(async (key) => {
-      await held;
-      return read(key);
-    });
+    const reads = jest.spyOn(testStore, 'get');
     try {
       picker.mockResolvedValue(picked('file:///face.jpg'));
       fireEvent.press(screen.getByTestId('choose-image'));
-      expect(reads).toHaveBeenCalled();
+      // The browser opens its file chooser only from within the tap itself.
       expect(picker).toHaveBeenCalledTimes(1);
       await flush();
-      expect(busyDialogShown()).toBe(true);
-      expect(script.calls(UPLOAD)).toEqual([]);
-
-      await act(async () => release());
       await flush();
       expect(script.calls(UPLOAD).map((call) => call.fields)).toEqual([
         [['token', SIGNED_IN.token]],
       ]);
-      expect(busyDialogShown()).toBe(false);
-    } finally {
-      reads.mockRestore();
-    }
-  });
-
-  it('a stored session that cannot be read after the pick is reported and lowers the busy dialog', async () => {
-    const script = await openMyAccount();
-    const toasts = toastSpy();
-    const reads = jest
-      .spyOn(testStore, 'get')
-      .mockRejectedValue(new Error('The secure store is locked'));
-    try {
-      picker.mockResolvedValue(picked('file:///face.jpg'));
-      fireEvent.press(screen.getByTestId('choose-image'));
-      await flush();
-      expect(ownToasts(toasts)).toEqual([{ type: 'red', text: 'The secure store is locked' }]);
-      expect(script.calls(UPLOAD)).toEqual([]);
+      expect(reads).not.toHaveBeenCalled();
       expect(busyDialogShown()).toBe(false);
     } finally {
       reads.mockRestore();

@@ -1,18 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { profileInfo, updateProfile, uploadProfileImage } from '../../api/profile';
 import { Constants } from '../../backend/Constants';
-import { loadSession } from '../../backend/local_settings';
-import { callService, readAnswer } from '../../helpers/call_service';
+import { useServiceCall } from '../../data/run_call';
+import { usePageData } from '../../data/use_page_data';
 import { failureText } from '../../helpers/failure_text';
 import { pickGalleryImage } from '../../helpers/image_picker';
 import { LoadingDialog } from '../../helpers/loading_dialog_helper';
-import { loadSessionOrReport } from '../../helpers/session_failure';
 import { ToastHelper } from '../../helpers/toast_helper';
-import { useFirstLoad } from '../../helpers/use_first_load';
-import { useMounted } from '../../helpers/use_mounted';
-import { Reader } from '../../models/reading';
 import { RegisterInfo } from '../../models/RegisterInfo';
 import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
@@ -23,7 +20,6 @@ import { PhoneField } from '../../widgets/PhoneField';
 import { ProfilePicture } from '../../widgets/ProfilePicture';
 import { useTextController } from '../../widgets/text_controller';
 import type { SettingsStackParamList } from '../routes';
-import { fetchProfile } from './profile_info';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'MyAccount'>;
 
@@ -32,7 +28,7 @@ const HINT = 'rgba(0, 0, 0, 0.45)';
 
 /** Edits the guest's profile kept by the service: name, phone, e-mail and picture. */
 export function MyAccountPage(_props: Props) {
-  const mounted = useMounted();
+  const run = useServiceCall();
   const form = useForm();
   const record = useRef(new RegisterInfo());
   const nameController = useTextController();
@@ -41,68 +37,46 @@ export function MyAccountPage(_props: Props) {
   const [phoneCountryCode, setPhoneCountryCode] = useState('US');
   const [picture, setPicture] = useState<string | undefined>(undefined);
 
-  const refreshInfo = useCallback(async () => {
-    const session = await loadSession();
-    if (!mounted.current) return;
-    const profile = await fetchProfile(session.token, mounted);
-    if (!profile) return;
+  const showProfile = (profile: RegisterInfo) => {
     record.current = profile;
     nameController.setText(profile.nume);
     phoneNumberController.setText(profile.getPhoneWithoutLocal());
     setPhoneCountryCode(profile.getCountryCodeFromPhone());
     emailController.setText(profile.email);
     setPicture(profile.urlImagineProfil);
-  }, [mounted, nameController, phoneNumberController, emailController]);
-
-  useFirstLoad(refreshInfo);
+  };
+  usePageData('my-account', profileInfo, { onLoaded: showProfile });
 
   const save = async () => {
-    if (!form.validate() || !mounted.current) return;
+    if (!form.validate()) return;
     form.save();
-    const session = await loadSessionOrReport();
-    if (!session) return;
-    const answer = await callService(
-      'mobile/update_profile',
-      record.current.toMapUpdateProfile(session.token),
-      { mounted },
-    );
-    if (answer) ToastHelper.showSuccess('Modified with succes!');
+    const saved = await run(() => updateProfile(record.current));
+    if (saved?.ok) ToastHelper.showSuccess('Modified with succes!');
   };
 
   const chooseImage = async () => {
-    // Read meanwhile, not before: the browser opens its file chooser only straight from the tap.
-    const session = loadSession();
-    // Handled below once a picture is chosen; a cancelled gallery never waits for it.
-    session.catch(() => undefined);
     // Up while the gallery is open too, so that nothing else starts meanwhile.
     LoadingDialog.show();
     try {
-      const uri = await pickGalleryImage();
+      let uri: string | undefined;
+      try {
+        uri = await pickGalleryImage();
+      } catch (failure) {
+        // The gallery could not be opened (no permission, no picker on this device).
+        console.log(`EROARE: ${failureText(failure)}`);
+        ToastHelper.showError(failureText(failure));
+        return;
+      }
       if (uri === undefined) {
         console.log('nu am imagine, am dat cancel!');
         return;
       }
-      const { token } = await session;
-      const answer = await callService(
-        'mobile/upload_profile_image',
-        { token },
-        { files: { imagine: uri }, busy: false, mounted },
-      );
-      if (!answer) return;
-      const upload = readAnswer(() => {
-        const read = new Reader('upload_profile_image', answer);
-        const url = read.has('UrlImagineProfil') ? read.textOrEmpty('UrlImagineProfil') : undefined;
-        return { mesaj: read.textOrEmpty('Mesaj'), url };
-      });
-      if (!upload) return;
-      if (upload.mesaj !== '') ToastHelper.showSuccess(upload.mesaj);
-      record.current.urlImagineProfil = upload.url;
-      setPicture(upload.url);
-    } catch (failure) {
-      // The gallery could not be opened (no permission, no picker on this device), or the stored
-      // session could not be read.
-      console.log(`EROARE: ${failureText(failure)}`);
-      if (mounted.current) ToastHelper.showError(failureText(failure));
+      const picked = uri;
+      const upload = await run(() => uploadProfileImage(picked), { busy: false });
+      if (!upload?.ok) return;
+      if (upload.value.mesaj !== '') ToastHelper.showSuccess(upload.value.mesaj);
+      record.current.urlImagineProfil = upload.value.url;
+      setPicture(upload.value.url);
     } finally {
       LoadingDialog.hide();
     }

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useImperativeHandle, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -9,27 +8,25 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { deleteAccount as deleteAccountCall } from '../../api/account';
+import { profileInfo } from '../../api/profile';
 import { Constants } from '../../backend/Constants';
-import { loadSession } from '../../backend/local_settings';
-import { callService } from '../../helpers/call_service';
+import { useServiceCall } from '../../data/run_call';
+import { usePageData } from '../../data/use_page_data';
+import { useSignedIn } from '../../session/SessionProvider';
 import { failureText } from '../../helpers/failure_text';
 import { showTermsPage } from '../../helpers/links';
 import { pushAndWait } from '../../helpers/navigation';
 import { resetPaymentCustomer } from '../../helpers/payment_sheet';
-import { loadSessionOrReport } from '../../helpers/session_failure';
 import { ToastHelper } from '../../helpers/toast_helper';
 import { failureWords } from '../../api/failure_words';
 import { sessionStore } from '../../session/session';
-import { useFirstLoad } from '../../helpers/use_first_load';
-import { useMounted } from '../../helpers/use_mounted';
-import type { RegisterInfo } from '../../models/RegisterInfo';
 import { Text } from '../../widgets/AppText';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { ProfilePicture } from '../../widgets/ProfilePicture';
 import { profilePageKey, rootNavigationRef } from '../keys';
 import { NotLoggedInPage } from '../NotLoggedInPage';
 import type { SettingsStackParamList } from '../routes';
-import { fetchProfile } from './profile_info';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'Profile'>;
 
@@ -39,10 +36,6 @@ const PICTURE_TOP = 100;
 const PICTURE_SIZE = 100;
 
 /** What the page shows: the guest page, or a signed-in guest's profile (absent until loaded). */
-interface Shown {
-  isLogged: boolean;
-  profile?: RegisterInfo;
-}
 
 /**
  * Clears the stored session and starts again at a new splash screen, the only page left on the
@@ -51,10 +44,9 @@ interface Shown {
  * on this page, and a red toast says so (`failureToast` instead of the store's words when given).
  */
 async function logOutNow(failureToast?: string): Promise<void> {
-  const failure = await sessionStore.signOut();
-  if (failure) {
-    console.log(`EROARE: ${failure.detail}`);
-    ToastHelper.showError(failureToast ?? failureWords(failure));
+  const signedOut = await sessionStore.signOut();
+  if (!signedOut.ok) {
+    ToastHelper.showError(failureToast ?? failureWords(signedOut.failure));
     return;
   }
   try {
@@ -67,29 +59,15 @@ async function logOutNow(failureToast?: string): Promise<void> {
 
 /** The Settings tab. */
 export function ProfilePage({ navigation }: Props) {
-  const mounted = useMounted();
-  const [shown, setShown] = useState<Shown>({ isLogged: false });
+  const run = useServiceCall();
+  const signedIn = useSignedIn();
+  // Loaded again on each visit to the tab (its key), and once a guest signs in here.
+  const { data: profile, reload } = usePageData(signedIn ? 'profile' : undefined, profileInfo);
   const { dialog, showConfirmDialog } = useConfirmDialog();
-
-  const refreshInfo = useCallback(async () => {
-    const session = await loadSession();
-    const isLogged = session.isLogged();
-    if (!mounted.current) return;
-    if (!isLogged) {
-      setShown({ isLogged: false });
-      return;
-    }
-    const profile = await fetchProfile(session.token, mounted);
-    if (profile) setShown({ isLogged: true, profile });
-  }, [mounted]);
-
-  useImperativeHandle(profilePageKey, () => ({ refreshInfo }), [refreshInfo]);
-
-  useFirstLoad(refreshInfo);
 
   const showAccountsPage = async () => {
     await pushAndWait(undefined, (params) => navigation.push('MyAccount', params));
-    await refreshInfo();
+    await reload();
   };
 
   const logOut = async () => {
@@ -101,22 +79,15 @@ export function ProfilePage({ navigation }: Props) {
       !(await showConfirmDialog('Delete account', 'Are you sure you want to delete your account?'))
     )
       return;
-    const session = await loadSessionOrReport();
-    if (!session) return;
-    const answer = await callService(
-      'mobile/delete_account',
-      { token: session.token },
-      { mounted },
-    );
-    if (!answer) return;
+    const deleted = await run(deleteAccountCall);
+    if (!deleted?.ok) return;
     await logOutNow(
       'Your account was deleted, but this device could not clear your sign-in. Please tap Sign out.',
     );
   };
 
-  if (!shown.isLogged) return <NotLoggedInPage onLoggedIn={() => void refreshInfo()} />;
+  if (!signedIn) return <NotLoggedInPage />;
 
-  const profile = shown.profile;
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} testID="profile-page">

@@ -2,10 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
-import { callService } from '../../helpers/call_service';
+import { registerNewAccount } from '../../api/account';
+import { useServiceCall } from '../../data/run_call';
 import { showPrivacyPage, showTermsPage } from '../../helpers/links';
 import { ToastHelper } from '../../helpers/toast_helper';
-import { useMounted } from '../../helpers/use_mounted';
 import { RegisterInfo } from '../../models/RegisterInfo';
 import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
@@ -21,7 +21,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
 
 /** Creates a new guest account; registering does not sign in. */
 export function RegisterPage({ navigation }: Props) {
-  const mounted = useMounted();
+  const run = useServiceCall();
   const form = useForm();
   const record = useRef(new RegisterInfo());
   const nameController = useTextController();
@@ -42,12 +42,10 @@ export function RegisterPage({ navigation }: Props) {
   }, [nameController, emailController]);
 
   const save = async () => {
-    if (!form.validate() || !mounted.current) return;
+    if (!form.validate()) return;
     form.save();
-    const answer = await callService('mobile/register_new_account', record.current.toMap(), {
-      mounted,
-    });
-    if (!answer) return;
+    const created = await run(() => registerNewAccount(record.current));
+    if (!created?.ok) return;
     ToastHelper.showSuccess('Account created!');
     navigation.goBack();
   };
