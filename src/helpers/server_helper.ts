@@ -1,6 +1,7 @@
 import type { FormFields, FormFiles } from '../backend/field_value';
 import { isJsonObject, TypeFailure, type JsonObject, type JsonValue } from '../backend/json';
 import { decodeJson } from '../backend/json_decode';
+import { castArrayToType } from '../models/reading';
 import { MyHttpClient } from '../backend/my_http_client';
 import { getSettings } from '../backend/settings';
 import { answerForConsole, describeFields, maskAnswer } from './console_mask';
@@ -64,14 +65,6 @@ export const ServerHelper = {
 
   /** One record per element of `list`, in order; a non-object element is a type failure. */
   castArrayToType<T>(fromJson: (object: JsonObject) => T, list: JsonValue | undefined): T[] {
-    if (!Array.isArray(list)) {
-      throw new TypeFailure(`Expected a list, found ${textOf(list)}.`);
-    }
-    return list.map((element, index) => {
-      if (!isJsonObject(element)) {
-        throw new TypeFailure(`Element ${index} of the list is not an object.`);
-      }
-      return fromJson(element);
-    });
+    return castArrayToType(fromJson, list);
   },
 };

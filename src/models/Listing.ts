@@ -1,6 +1,5 @@
 import { isJsonObject, type JsonObject } from '../backend/json';
-import { ServerHelper } from '../helpers/server_helper';
-import { Reader, RecordError, textForm } from './reading';
+import { castArrayToType, Reader, RecordError, textForm } from './reading';
 
 /** A point of interest near a listing. */
 export class Poi {
@@ -81,10 +80,7 @@ export class Listing {
     l.longitudine = read.fractional('Longitudine');
 
     if ('Facilitati' in json) {
-      l.facilitati = ServerHelper.castArrayToType(
-        Facilitate.fromJson,
-        read.optionalArray('Facilitati'),
-      );
+      l.facilitati = castArrayToType(Facilitate.fromJson, read.optionalArray('Facilitati'));
     }
     l.imagini = read.optionalArray('Imagini').map((value, index) => {
       if (typeof value !== 'string')

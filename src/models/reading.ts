@@ -163,3 +163,19 @@ export function parseIsoDate(text: string): Date | undefined {
   }
   return date;
 }
+
+/** One record per element of `list`, in order; a non-object element is a type failure. */
+export function castArrayToType<T>(
+  fromJson: (object: JsonObject) => T,
+  list: JsonValue | undefined,
+): T[] {
+  if (!Array.isArray(list)) {
+    throw new TypeFailure(`Expected a list, found ${textForm(list)}.`);
+  }
+  return list.map((element, index) => {
+    if (!isJsonObject(element)) {
+      throw new TypeFailure(`Element ${index} of the list is not an object.`);
+    }
+    return fromJson(element);
+  });
+}
