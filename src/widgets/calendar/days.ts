@@ -1,14 +1,31 @@
 /**
- * Calendar days as "yyyy-MM-dd" texts. A day is a calendar date, never a moment: it is worked
- * out from the device's local date and then only compared, moved and printed as a date, so the
- * day tapped is the day shown, stored and sent in every time zone.
+ * The calendar's reckoning of days: the months it shows, the span a guest may pick from and the
+ * range a tap makes. The days themselves, and the plain day arithmetic, are the app's own
+ * (`helpers/days`); they are handed on from here for the calendar's parts.
  */
-export type Day = string;
+import {
+  compareDays,
+  dayParts,
+  daysInMonth,
+  makeDay,
+  yesterday,
+  type Day,
+} from '../../helpers/days';
+
+export {
+  addDays,
+  compareDays,
+  dayOf,
+  dayParts,
+  dayToLocalDate,
+  parseServiceDay,
+  today,
+  yesterday,
+  type Day,
+} from '../../helpers/days';
 
 /** The last day a stay can be booked on. */
 export const LAST_SELECTABLE_DAY: Day = '2030-03-14';
-
-const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})/;
 
 export const MONTH_NAMES = [
   'January',
@@ -24,58 +41,6 @@ export const MONTH_NAMES = [
   'November',
   'December',
 ];
-
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, '0');
-}
-
-function makeDay(year: number, month: number, day: number): Day {
-  return `${pad(year, 4)}-${pad(month)}-${pad(day)}`;
-}
-
-function daysInMonth(year: number, month: number): number {
-  // Day 0 of the next month is the last day of this one; UTC keeps clocks out of it.
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
-/** Year, month (1 to 12) and day of the month of a well-formed day. */
-export function dayParts(day: Day): { year: number; month: number; day: number } {
-  const match = DAY_PATTERN.exec(day);
-  if (!match) throw new RangeError(`"${day}" is not a yyyy-MM-dd day`);
-  return { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
-}
-
-/** The local calendar date of a moment. */
-export function dayOf(moment: Date): Day {
-  return makeDay(moment.getFullYear(), moment.getMonth() + 1, moment.getDate());
-}
-
-export function today(now: Date = new Date()): Day {
-  return dayOf(now);
-}
-
-export function yesterday(now: Date = new Date()): Day {
-  return addDays(today(now), -1);
-}
-
-/** Local midnight of a day, for formatting it with date patterns. */
-export function dayToLocalDate(day: Day): Date {
-  const { year, month, day: date } = dayParts(day);
-  const result = new Date(year, month - 1, date);
-  result.setFullYear(year);
-  return result;
-}
-
-export function addDays(day: Day, count: number): Day {
-  const { year, month, day: date } = dayParts(day);
-  const moved = new Date(Date.UTC(year, month - 1, date + count));
-  return makeDay(moved.getUTCFullYear(), moved.getUTCMonth() + 1, moved.getUTCDate());
-}
-
-/** Negative when `a` comes first, 0 for the same day. */
-export function compareDays(a: Day, b: Day): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
 
 /** The month of a day as "yyyy-MM". */
 export function monthOf(day: Day): string {
@@ -95,7 +60,7 @@ export function lastDayOfMonth(month: string): Day {
 export function addMonths(month: string, count: number): string {
   const { year, month: m } = dayParts(`${month}-01`);
   const index = year * 12 + (m - 1) + count;
-  return `${pad(Math.floor(index / 12), 4)}-${pad((index % 12) + 1)}`;
+  return monthOf(makeDay(Math.floor(index / 12), (index % 12) + 1, 1));
 }
 
 /** "5 July 2024". */
@@ -108,19 +73,6 @@ export function longDayText(day: Day): string {
 export function monthText(month: string): string {
   const { year, month: m } = dayParts(`${month}-01`);
   return `${MONTH_NAMES[m - 1]} ${year}`;
-}
-
-/**
- * A taken day as the service writes it: "2024-07-05", or with a time of day after it
- * ("2024-07-05 00:00:00", "2024-07-05T10:00:00"). Only the written date counts; undefined when
- * the text is not a real calendar date.
- */
-export function parseServiceDay(text: string): Day | undefined {
-  const trimmed = text.trim();
-  if (!/^\d{4}-\d{2}-\d{2}(?:$|[T ]\d{2}:\d{2})/.test(trimmed)) return undefined;
-  const { year, month, day } = dayParts(trimmed);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  return makeDay(year, month, day);
 }
 
 /** The days a guest may pick: from yesterday to the last bookable day, both included. */
