@@ -1,15 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { homepageInfo, listListings } from '../../api/catalog';
 import { Constants } from '../../backend/Constants';
-import { loadSession } from '../../backend/local_settings';
-import { callService, readAnswer } from '../../helpers/call_service';
-import { ServerHelper } from '../../helpers/server_helper';
-import { useMounted } from '../../helpers/use_mounted';
+import { useServiceCall } from '../../data/run_call';
+import { usePageData } from '../../data/use_page_data';
 import { Categorie } from '../../models/Categorie';
 import { Listing } from '../../models/Listing';
-import { Reader } from '../../models/reading';
 import { Text } from '../../widgets/AppText';
 import { CategoriiWidget } from '../../widgets/CategoriiWidget';
 import { ListingCard } from '../../widgets/ListingCard';
@@ -26,71 +24,44 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
 const FIRST_LOAD_DELAY_MS = 700;
 const LISTINGS_LIMIT = 30;
 
+/**
+ * Whether the page's first wait is over. It counts from when the page was made and ends with
+ * the page: no timer outlives it.
+ */
+function useFirstWait(ms: number): boolean {
+  const [madeAt] = useState(() => performance.now());
+  const [over, setOver] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setOver(true), Math.max(0, ms - (performance.now() - madeAt)));
+    return () => clearTimeout(timer);
+  }, [madeAt, ms]);
+  return over;
+}
+
 /** The Home tab's first page: greeting, notification bell, category tabs and listing cards. */
 export function HomePage({ navigation }: Props) {
-  const mounted = useMounted();
-  const [madeAt] = useState(() => performance.now());
-  const [nrNotificariNecitite, setNrNotificariNecitite] = useState(1);
-  const [categorii, setCategorii] = useState<Categorie[]>([]);
-  const [, setCategorieSelectata] = useState<Categorie | undefined>(undefined);
+  const run = useServiceCall();
+  // Loaded once in the life of the page, after the first wait.
+  const waited = useFirstWait(FIRST_LOAD_DELAY_MS);
+  const { data: info } = usePageData(waited ? 'home' : undefined, homepageInfo);
+  const nrNotificariNecitite = info?.nrNotificariNecitite ?? 1;
+  const categorii = info?.categorii ?? NO_CATEGORIES;
   const [listings, setListings] = useState<Listing[]>([]);
-  // The first wait ends as soon as the page goes: no timer outlives it.
-  const endFirstWait = useRef<(() => void) | undefined>(undefined);
-  useEffect(() => () => endFirstWait.current?.(), []);
 
-  const refreshListings = async (categorie: Categorie) => {
-    if (!mounted.current) return;
-    const answer = await callService(
-      'mobile/list_listings',
-      { id_categorie: categorie.id, limit: LISTINGS_LIMIT },
-      { mounted },
-    );
-    if (!answer) return;
-    const loaded = readAnswer(() =>
-      ServerHelper.castArrayToType(Listing.fromJson, answer['Listings']),
-    );
-    if (loaded) setListings(loaded);
-  };
+  // Every pick loads its category, also the one already shown.
+  const refreshListings = useCallback(
+    (categorie: Categorie) =>
+      run(() => listListings(categorie.id, LISTINGS_LIMIT)).then((result) => {
+        if (result?.ok) setListings(result.value);
+      }),
+    [run],
+  );
 
-  const refresh_info = async () => {
-    const session = await loadSession();
-    if (!mounted.current) return;
-    await new Promise<void>((resolve) => {
-      const waited = performance.now() - madeAt;
-      const timer = setTimeout(
-        resolve,
-        Math.min(FIRST_LOAD_DELAY_MS, FIRST_LOAD_DELAY_MS - waited),
-      );
-      endFirstWait.current = () => {
-        clearTimeout(timer);
-        resolve();
-      };
-    });
-    endFirstWait.current = undefined;
-    if (!mounted.current) return;
-    const answer = await callService('mobile/homepage_info', { token: session.token }, { mounted });
-    if (!answer) return;
-    const info = readAnswer(() => ({
-      nrNotificari: new Reader('homepage_info', answer).integer('NrNotificariNecitite'),
-      categorii: ServerHelper.castArrayToType(Categorie.fromJson, answer['Categorii']),
-    }));
-    if (!info) return;
-    setNrNotificariNecitite(info.nrNotificari);
-    setCategorii(info.categorii);
-    if (info.categorii.length > 0) {
-      setCategorieSelectata(info.categorii[0]);
-      void refreshListings(info.categorii[0]);
-    }
-  };
-
-  const started = useRef(false);
+  // The first category's cards, as soon as the categories are there.
+  const firstCategorie = info?.categorii[0];
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void refresh_info();
-    // Loads once in the life of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (firstCategorie) void refreshListings(firstCategorie);
+  }, [firstCategorie, refreshListings]);
 
   // Once the first cards are drawn, what a listing shows beyond them is fetched in the background.
   const hasListings = listings.length > 0;
@@ -98,10 +69,7 @@ export function HomePage({ navigation }: Props) {
     if (hasListings) void preloadListingParts();
   }, [hasListings]);
 
-  const onCategorieSelectata = (categorie: Categorie) => {
-    setCategorieSelectata(categorie);
-    void refreshListings(categorie);
-  };
+  const onCategorieSelectata = (categorie: Categorie) => void refreshListings(categorie);
 
   const showPaginaListing = useCallback(
     (listing: Listing) => navigation.push('Listing', { idListing: listing.id }),
@@ -156,6 +124,8 @@ export function HomePage({ navigation }: Props) {
     </View>
   );
 }
+
+const NO_CATEGORIES: Categorie[] = [];
 
 const listingKey = (listing: Listing, index: number) => `${listing.id}-${index}`;
 
