@@ -16,6 +16,7 @@ import {
   toastSpy,
 } from '../../../test/render_app';
 import { scriptService, type ScriptedAnswer } from '../../../test/service_script';
+import { priceAnswer } from './finish_booking_fixtures';
 
 const LISTING_ID = 7;
 
@@ -288,6 +289,31 @@ describe('confirming the period', () => {
     ]);
     expect(boxText('check-in-box')).toBe('2024-07-05');
     expect(boxText('check-out-box')).toBe('2024-07-08');
+  });
+
+  it('asks for no taken days once the booking is finished: the calendar has gone with the checkout', async () => {
+    const script = await openCalendar({
+      'mobile/listing_info_dates': FREE,
+      'mobile/valideaza_date': { Error: false },
+      'mobile/calculate_booking_price': priceAnswer(),
+      'StripePayment/createPaymentSheet': {
+        Error: false,
+        paymentIntent: 'pi_1_secret_2',
+        ephemeralKey: 'ek_1',
+        customer: 'cus_1',
+      },
+      'mobile/finish_booking': { Error: false },
+    });
+    tap('2024-07-05');
+    tap('2024-07-08');
+    fireEvent.press(screen.getByText('CONFIRM THE PERIOD'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'PAY NOW' })).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'PAY NOW' }));
+    await waitFor(() => expect(screen.getByText('Payment successful!')).toBeTruthy());
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(script.calls('mobile/finish_booking')).toHaveLength(1);
+    expect(script.calls('mobile/listing_info_dates')).toHaveLength(1);
+    expect(busyDialogShown()).toBe(false);
   });
 
   it('still lets the guest choose a period when the taken days cannot be loaded', async () => {

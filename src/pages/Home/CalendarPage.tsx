@@ -2,20 +2,20 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { listingInfoDates, valideazaDate } from '../../api/booking';
+import { succeeded } from '../../api/result';
 import { Constants } from '../../backend/Constants';
-import { loadSession } from '../../backend/local_settings';
-import { TypeFailure, type JsonValue } from '../../backend/json';
-import { callService, readAnswer } from '../../helpers/call_service';
+import { invalidateData } from '../../data/data_keys';
+import { useServiceCall } from '../../data/run_call';
+import { usePageData } from '../../data/use_page_data';
+import { today, type Day } from '../../helpers/days';
 import { pushAndWait } from '../../helpers/navigation';
 import { ToastHelper } from '../../helpers/toast_helper';
-import { useFirstLoad } from '../../helpers/use_first_load';
-import { useMounted } from '../../helpers/use_mounted';
-import { Reader, textForm } from '../../models/reading';
 import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
 import { CHECK_IN_COLOR } from '../../widgets/calendar/DayCell';
-import { parseServiceDay, selectableSpan, today, type Day } from '../../widgets/calendar/days';
+import { selectableSpan } from '../../widgets/calendar/days';
 import { RangeCalendar } from '../../widgets/calendar/LazyRangeCalendar';
 import type { RangePick } from '../../widgets/calendar/RangeCalendar';
 import type { HomeStackParamList } from '../routes';
@@ -26,73 +26,51 @@ interface CalendarState {
   focusedDay: Day;
   checkIn: Day | null;
   checkOut: Day | null;
-  /** The taken days as the service gave them; it only grows while the page lives. */
-  dateDisabled: Day[];
-  /** Counts the page's updates: the calendar returns to `focusedDay` on each. */
-  redraw: number;
+  /** Counts the guest's picks. */
+  picks: number;
 }
 
-/** Reads "DateDisabled": one element per taken day, each a date with an optional time. */
-function readTakenDays(answer: Reader): Day[] {
-  const list = answer.raw('DateDisabled');
-  if (!Array.isArray(list)) answer.fail('DateDisabled', 'must be a list');
-  return (list as JsonValue[]).map((element, index) => {
-    const day = parseServiceDay(textForm(element));
-    if (!day) throw new TypeFailure(`DateDisabled: element ${index} is not a date`);
-    return day;
-  });
+/** The taken days known so far: the service's answers add up while the page lives. */
+interface TakenDays {
+  days: Day[];
+  /** Counts the answers taken. */
+  loads: number;
 }
 
 /** Where a signed-in guest picks the check-in and check-out days of a stay. */
 export function CalendarPage({ navigation, route }: Props) {
   const { idListing } = route.params;
-  const mounted = useMounted();
+  const run = useServiceCall();
   const [span] = useState(() => selectableSpan());
   const [todayDay] = useState(() => today());
   const [state, setState] = useState<CalendarState>(() => ({
     focusedDay: todayDay,
     checkIn: null,
     checkOut: null,
-    dateDisabled: [],
-    redraw: 0,
+    picks: 0,
   }));
-  const dateDisabled = useRef<Day[]>([]);
 
-  const refreshInfo = useCallback(async () => {
-    const session = await loadSession();
-    if (!mounted.current) return;
-    const answer = await callService(
-      'mobile/listing_info_dates',
-      { token: session.token, id: idListing },
-      { mounted },
-    );
-    if (!answer) return;
-    const days = readAnswer(() => readTakenDays(new Reader('listing_info_dates', answer)));
-    if (!days) return;
-    dateDisabled.current = [...dateDisabled.current, ...days];
-    const all = dateDisabled.current;
-    setState((current) => ({ ...current, dateDisabled: all, redraw: current.redraw + 1 }));
-    console.log(`dateDisabled: [${all.join(', ')}]`);
-  }, [idListing, mounted]);
-
-  useFirstLoad(refreshInfo);
+  const dataKey = `calendar/${idListing}`;
+  const known = useRef<TakenDays>({ days: [], loads: 0 });
+  const { data: taken } = usePageData(dataKey, async () => {
+    const result = await listingInfoDates(idListing);
+    if (!result.ok) return result;
+    const days = [...known.current.days, ...result.value];
+    known.current = { days, loads: known.current.loads + 1 };
+    console.log(`dateDisabled: [${days.join(', ')}]`);
+    return succeeded(known.current);
+  });
 
   const valideaza = async () => {
     const { checkIn, checkOut } = state;
     if (checkIn === null || checkOut === null) return;
-    const session = await loadSession();
-    if (!mounted.current) return;
-    const answer = await callService(
-      'mobile/valideaza_date',
-      { token: session.token, id: idListing, data1: checkIn, data2: checkOut },
-      { mounted },
-    );
-    if (!answer) return;
+    const stay = { id: idListing, checkIn, checkOut };
+    const result = await run(() => valideazaDate(stay));
+    if (!result?.ok) return;
     ToastHelper.showSuccess('Succes!');
-    await pushAndWait({ id: idListing, checkIn, checkOut }, (params) =>
-      navigation.push('FinishBooking', params),
-    );
-    await refreshInfo();
+    await pushAndWait(stay, (params) => navigation.push('FinishBooking', params));
+    // Only while this page is still shown: a finished booking takes it away with the checkout.
+    await invalidateData(dataKey);
   };
 
   const onPick = useCallback((pick: RangePick) => {
@@ -101,11 +79,11 @@ export function CalendarPage({ navigation, route }: Props) {
       focusedDay: pick.focusedDay,
       checkIn: pick.checkIn,
       checkOut: pick.checkOut,
-      redraw: current.redraw + 1,
+      picks: current.picks + 1,
     }));
   }, []);
 
-  const taken = useMemo(() => new Set(state.dateDisabled), [state.dateDisabled]);
+  const takenDays = useMemo(() => new Set(taken?.days), [taken]);
   const calendarRange = useMemo(
     () => ({ checkIn: state.checkIn, checkOut: state.checkOut }),
     [state.checkIn, state.checkOut],
@@ -125,10 +103,11 @@ export function CalendarPage({ navigation, route }: Props) {
           <RangeCalendar
             focusedDay={state.focusedDay}
             range={calendarRange}
-            taken={taken}
+            taken={takenDays}
             span={span}
             today={todayDay}
-            redraw={state.redraw}
+            // Back to the focused month on every pick and every answer.
+            redraw={state.picks + (taken?.loads ?? 0)}
             onPick={onPick}
           />
         </View>
