@@ -262,6 +262,21 @@ describe('paying', () => {
     expect(initPaymentSheet).toHaveBeenCalledTimes(1);
     expect(presentPaymentSheet).toHaveBeenCalledTimes(1);
   });
+  it('does not finish the booking when the page has gone while the guest paid', async () => {
+    let pay: (value: unknown) => void = () => undefined;
+    jest
+      .mocked(presentPaymentSheet)
+      .mockReturnValueOnce(new Promise((resolve) => (pay = resolve)) as never);
+    const script = await openFinishBooking();
+    payNow();
+    await waitFor(() => expect(presentPaymentSheet).toHaveBeenCalledTimes(1));
+    await act(async () => rootNavigationRef.goBack());
+    expect(homeStack()).toEqual(['Home', 'Calendar']);
+    await act(async () => pay({}));
+    await waitFor(() => expect(busyDialogShown()).toBe(false));
+    expect(script.calls('mobile/finish_booking')).toHaveLength(0);
+    expect(homeStack()).toEqual(['Home', 'Calendar']);
+  });
 });
 
 describe('payment complete', () => {

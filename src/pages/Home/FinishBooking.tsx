@@ -1,58 +1,24 @@
-import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { format } from 'date-fns/format';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { calculateBookingPrice } from '../../api/booking';
 import { Constants } from '../../backend/Constants';
-import { fractional } from '../../backend/field_value';
-import { loadSession } from '../../backend/local_settings';
-import { callService, readAnswer } from '../../helpers/call_service';
-import { purchaseMembership } from '../../helpers/card_payment';
-import { ToastHelper } from '../../helpers/toast_helper';
-import { useMounted } from '../../helpers/use_mounted';
+import { usePageData } from '../../data/use_page_data';
+import { dayToLocalDate, type Day } from '../../helpers/days';
 import { moneyFormat } from '../../main/format';
 import { Listing } from '../../models/Listing';
-import { parseIsoDate, Reader } from '../../models/reading';
 import { RegisterInfo } from '../../models/RegisterInfo';
 import { dmSans, Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
-import { dayToLocalDate, type Day } from '../../widgets/calendar/days';
 import { Picture } from '../../widgets/Picture';
 import { spaceKeyPress } from '../../widgets/web_styles';
 import type { HomeStackParamList } from '../routes';
+import { useCheckout } from './use_checkout';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'FinishBooking'>;
-
-/** The price of the stay, as the service worked it out. */
-interface Price {
-  listing: Listing;
-  nrNopti: number;
-  profileInfo: RegisterInfo;
-  subtotal: number;
-  tax: number;
-  total: number;
-  completeUntilDate: Date;
-}
-
-/** Every key of the price answer, read in one step: one that cannot be read fails them all. */
-function readPrice(answer: Reader): Price {
-  const deadline = answer.strictText('CompleteUntilDate');
-  // The service writes the deadline in UTC without saying so.
-  const completeUntilDate =
-    parseIsoDate(`${deadline}Z`) ??
-    answer.fail('CompleteUntilDate', 'is not an ISO 8601 date-time');
-  return {
-    listing: Listing.fromJson(answer.object('Listing')),
-    nrNopti: answer.integer('NrNopti'),
-    profileInfo: RegisterInfo.fromJson(answer.object('ProfileInfo')),
-    subtotal: answer.fractional('Subtotal'),
-    tax: answer.fractional('Tax'),
-    total: answer.fractional('Total'),
-    completeUntilDate,
-  };
-}
 
 /** The page's own day text: "Fri, 5 Jul 24". */
 export function formatDate(day: Day): string {
@@ -62,82 +28,18 @@ export function formatDate(day: Day): string {
 /** The checkout: what is booked, for whom and for how much, then the card payment. */
 export function FinishBooking({ navigation, route }: Props) {
   const { id, checkIn, checkOut } = route.params;
-  const mounted = useMounted();
-  const [price, setPrice] = useState<Price | null>(null);
+  const { data: price } = usePageData(`checkout/${id}/${checkIn}/${checkOut}`, () =>
+    calculateBookingPrice({ id, checkIn, checkOut }),
+  );
   const [addCompanyDetails, setAddCompanyDetails] = useState(false);
   // The company texts outlive their fields: they stay while the option is off.
   const [companyName, setCompanyName] = useState('');
   const [companyId, setCompanyId] = useState('');
-  // Once this checkout has been paid, "PAY NOW" only retries finishing the booking.
-  const paid = useRef(false);
-  const [paymentTaken, setPaymentTaken] = useState(false);
+  const { paymentTaken, buy } = useCheckout(navigation, { id, checkIn, checkOut });
 
-  useEffect(() => {
-    const refreshInfo = async () => {
-      const session = await loadSession();
-      if (!mounted.current) return;
-      const answer = await callService(
-        'mobile/calculate_booking_price',
-        { token: session.token, id, data1: checkIn, data2: checkOut },
-        { mounted },
-      );
-      if (!answer) return;
-      const read = readAnswer(() => readPrice(new Reader('calculate_booking_price', answer)));
-      if (read) setPrice(read);
-    };
-    void refreshInfo();
-  }, [id, checkIn, checkOut, mounted]);
-
-  const buy = async () => {
+  const onPayNow = () => {
     if (!price) return;
-    const session = await loadSession();
-    if (!mounted.current) return;
-    if (addCompanyDetails) {
-      if (companyName === '') {
-        ToastHelper.showError('Company name cannot be empty');
-        return;
-      }
-      if (companyId === '') {
-        ToastHelper.showError('Company ID cannot be empty');
-        return;
-      }
-    }
-    if (!paid.current) {
-      const ok = await purchaseMembership(price.total);
-      if (!ok) return;
-      paid.current = true;
-      if (mounted.current) setPaymentTaken(true);
-    }
-    if (!mounted.current) return;
-    const answer = await callService(
-      'mobile/finish_booking',
-      {
-        token: session.token,
-        id,
-        data1: checkIn,
-        data2: checkOut,
-        total: fractional(price.total),
-        tax: fractional(price.tax),
-        subtotal: fractional(price.subtotal),
-        nr_nopti: price.nrNopti,
-        company_name: companyName,
-        company_id: companyId,
-      },
-      { mounted },
-    );
-    if (!answer) return;
-    ToastHelper.showSuccess('succes!');
-    // Down to the home page (kept as it is), with the confirmation on top of it.
-    navigation.dispatch((state) =>
-      CommonActions.reset({
-        ...state,
-        index: 1,
-        routes: [
-          state.routes[0],
-          { key: `PaymentComplete-${Date.now()}`, name: 'PaymentComplete' },
-        ],
-      }),
-    );
+    void buy(price, { add: addCompanyDetails, name: companyName, id: companyId });
   };
 
   return (
@@ -213,7 +115,7 @@ export function FinishBooking({ navigation, route }: Props) {
           ) : null}
           <ButonPortocaliu
             text={paymentTaken ? 'RETRY FINISHING BOOKING' : 'PAY NOW'}
-            onPressed={() => void buy()}
+            onPressed={onPayNow}
             style={styles.payNow}
           />
         </ScrollView>
