@@ -58,6 +58,32 @@ describe('sanitizeHtml', () => {
     expect(seen.attributes).toEqual(kept ? [`a[href=${kept}]`] : []);
   });
 
+  it('keeps no inline style, sizes or unknown attributes: the page decides the look', () => {
+    const seen = contents(
+      '<div style="width:2000px;height:3000px;background:red">Block</div>' +
+        '<p style="font-size:400px" align="center" data-x="1">Big</p>' +
+        '<img src="https://p.test/a.png" width="2000" height="3000" style="position:fixed">',
+    );
+    expect(seen.attributes).toEqual(['img[src=https://p.test/a.png]']);
+    expect(seen.text).toBe('BlockBig');
+  });
+
+  it('leaves out elements it does not know, keeping their text in place', () => {
+    const seen = contents(
+      '<section><article><p>One</p><font color="red">Two</font></article></section>',
+    );
+    expect(seen.tags).toEqual(['body', 'p']);
+    expect(seen.text).toBe('OneTwo');
+  });
+
+  it('draws a link whose address was dropped as plain text, not as a link', () => {
+    const seen = contents(
+      '<p><a href="javascript:x()">Rules</a> and <a href="https://c.test/">more</a></p>',
+    );
+    expect(seen.tags).toEqual(['body', 'p', 'span', 'a']);
+    expect(seen.attributes).toEqual(['a[href=https://c.test/]']);
+  });
+
   it('drops pictures that do not come from a web address', () => {
     expect(contents('<img src="javascript:x()"><img src="file:///etc/passwd"><img>').tags).toEqual([
       'body',

@@ -43,11 +43,73 @@ export const BLOCKED_TAGS: ReadonlySet<string> = new Set([
   'canvas',
 ]);
 
-/** Attributes that can carry script whatever the element: event handlers and their kin. */
-function isDangerousAttribute(name: string): boolean {
+/**
+ * Elements drawn as they are. Anything else that is not blocked is left out and its content kept
+ * in the element above (a `<section>`'s paragraphs, say).
+ */
+export const ALLOWED_TAGS: ReadonlySet<string> = new Set([
+  'html',
+  'body',
+  'p',
+  'br',
+  'div',
+  'span',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'small',
+  'sub',
+  'sup',
+  'mark',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'a',
+  'img',
+  'blockquote',
+  'q',
+  'cite',
+  'abbr',
+  'pre',
+  'code',
+  'hr',
+  'table',
+  'thead',
+  'tbody',
+  'tr',
+  'th',
+  'td',
+]);
+
+/**
+ * Attributes kept, per element ('*': on every element). `style` is never kept: the page's own
+ * look decides sizes, colours and fonts, not the service's text.
+ */
+const ALLOWED_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
+  '*': ['class', 'lang', 'dir', 'title'],
+  a: ['href'],
+  img: ['src', 'alt'],
+  ol: ['start'],
+  th: ['colspan', 'rowspan'],
+  td: ['colspan', 'rowspan'],
+};
+
+function isAllowedAttribute(element: string, attribute: string): boolean {
+  const name = attribute.toLowerCase();
   return (
-    /^on/i.test(name) ||
-    ['srcdoc', 'formaction', 'xlink:href', 'srcset'].includes(name.toLowerCase())
+    ALLOWED_ATTRIBUTES['*'].includes(name) || (ALLOWED_ATTRIBUTES[element] ?? []).includes(name)
   );
 }
 
@@ -55,16 +117,24 @@ function isDangerousAttribute(name: string): boolean {
 // text before it, so the whole tree is parsed first and cleaned here.
 const parser = new TRenderEngine();
 
-function cleanElement(element: Element): boolean {
+/** What becomes of an element: drawn, dropped with its content, or left out with it kept. */
+type Verdict = 'keep' | 'drop' | 'unwrap';
+
+function cleanElement(element: Element): Verdict {
   const name = element.name.toLowerCase();
-  if (BLOCKED_TAGS.has(name)) return false;
+  if (BLOCKED_TAGS.has(name)) return 'drop';
+  if (!ALLOWED_TAGS.has(name)) return 'unwrap';
   for (const attribute of Object.keys(element.attribs)) {
-    if (isDangerousAttribute(attribute)) delete element.attribs[attribute];
+    if (!isAllowedAttribute(name, attribute)) delete element.attribs[attribute];
   }
-  // Pictures come only from web addresses; a link that leads anywhere else is plain text.
-  if (name === 'img' && !isWebAddress(element.attribs.src ?? '')) return false;
-  if (name === 'a' && !isWebAddress(element.attribs.href ?? '')) delete element.attribs.href;
-  return true;
+  // Pictures come only from web addresses; a link that leads anywhere else is plain text, and
+  // no longer looks like a link.
+  if (name === 'img' && !isWebAddress(element.attribs.src ?? '')) return 'drop';
+  if (name === 'a' && !isWebAddress(element.attribs.href ?? '')) {
+    delete element.attribs.href;
+    element.name = 'span';
+  }
+  return 'keep';
 }
 
 type ChildNode = Document['children'][number];
@@ -136,8 +206,9 @@ function cleanTree(root: Document, inputCut: boolean): void {
       if (child.type === 'text') level.kept.push(child);
       continue;
     }
-    if (!cleanElement(child)) continue;
-    if (level.depth >= MAX_HTML_DEPTH) {
+    const verdict = cleanElement(child);
+    if (verdict === 'drop') continue;
+    if (verdict === 'unwrap' || level.depth >= MAX_HTML_DEPTH) {
       levels.push({
         node: child,
         source: child.children,
