@@ -177,7 +177,11 @@ describe('adding a booking by code', () => {
       'the back action',
       () => {
         fireEvent.changeText(screen.getByLabelText('Enter booking code'), 'ABC');
-        act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+        // The code dialog's own: the Settings tab behind may hold a dialog of its own.
+        const dialog = screen
+          .UNSAFE_getAllByType(Modal)
+          .find((m) => m.props.testID === 'code-dialog');
+        act(() => dialog?.props.onRequestClose());
       },
     ],
   ])('sends nothing after %s', async (_case, close) => {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useImperativeHandle, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -10,14 +10,15 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { addBookingFromCode, listOrders } from '../../api/orders';
+import { succeeded } from '../../api/result';
 import { Constants } from '../../backend/Constants';
-import { loadSession } from '../../backend/local_settings';
-import { callService, readAnswer } from '../../helpers/call_service';
-import { ServerHelper } from '../../helpers/server_helper';
+import { useServiceCall } from '../../data/run_call';
+import { usePageData } from '../../data/use_page_data';
 import { ToastHelper } from '../../helpers/toast_helper';
-import { useFirstLoad } from '../../helpers/use_first_load';
-import { useMounted } from '../../helpers/use_mounted';
-import { MiniOrder } from '../../models/MiniOrder';
+import type { MiniOrder } from '../../models/MiniOrder';
+import { isSignedIn } from '../../session/session';
+import { useSession } from '../../session/SessionProvider';
 import { AddBookingByCodeDialog } from '../../widgets/AddBookingByCodeDialog';
 import { Text } from '../../widgets/AppText';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
@@ -26,7 +27,7 @@ import {
   MINI_ORDER_CARD_SPACING,
   MiniOrderCard,
 } from '../../widgets/MiniOrderCard';
-import { bookingsPageKey } from '../keys';
+import { BOOKINGS_DATA, bookingsPageKey } from '../keys';
 import { NotLoggedInPage } from '../NotLoggedInPage';
 import type { BookingsStackParamList } from '../routes';
 
@@ -34,37 +35,29 @@ type Props = NativeStackScreenProps<BookingsStackParamList, 'Bookings'>;
 
 type CodeDialogResult = (code: string | undefined) => void;
 
-/** The Bookings tab: the guest's bookings, and adding one by its code. */
+/** A guest who is not signed in has no bookings to ask for. */
+const NOT_ASKED = Promise.resolve(succeeded(undefined));
+
+/**
+ * The Bookings tab: the guest's bookings, and adding one by its code. The list is loaded once the
+ * sign-in has been read, and again when asked (`bookingsPageKey`: a switch to the tab, a finished
+ * booking), after a sign-in on its own not-logged-in page and after a code is added; a guest who
+ * signs in elsewhere sees their bookings at the next of these.
+ */
 export function BookingsPage({ navigation }: Props) {
-  const mounted = useMounted();
-  const [orders, setOrders] = useState<MiniOrder[]>([]);
-  const [isLogged, setIsLogged] = useState(false);
+  const session = useSession();
+  const isLogged = isSignedIn(session);
+  const run = useServiceCall();
+  const { data, reload } = usePageData<MiniOrder[] | undefined>(
+    session.loaded ? BOOKINGS_DATA : undefined,
+    () => (isLogged ? listOrders() : NOT_ASKED),
+    { busy: isLogged },
+  );
+  const orders = data ?? NO_ORDERS;
   // While set, the code dialog is open (made anew, so empty, each time) and this ends its wait.
   const [codeDialog, setCodeDialog] = useState<{ resolve: CodeDialogResult } | undefined>(
     undefined,
   );
-
-  const refreshInfo = useCallback(async () => {
-    const session = await loadSession();
-    if (!mounted.current) return;
-    const logged = session.isLogged();
-    setIsLogged(logged);
-    if (!logged) return;
-    const answer = await callService(
-      'mobile/listare_orders',
-      { token: session.token },
-      { mounted },
-    );
-    if (!answer) return;
-    const list = readAnswer(() =>
-      ServerHelper.castArrayToType(MiniOrder.fromJson, answer['Orders']),
-    );
-    if (list) setOrders(list);
-  }, [mounted]);
-
-  useImperativeHandle(bookingsPageKey, () => ({ refreshInfo }), [refreshInfo]);
-
-  useFirstLoad(refreshInfo);
 
   const showOrderInfo = useCallback(
     (order: MiniOrder) => navigation.push('OrderInfo', { id: order.id }),
@@ -89,19 +82,13 @@ export function BookingsPage({ navigation }: Props) {
   const addFromCode = async () => {
     const code = await showAddFromCodeDialog();
     if (code === undefined) return;
-    const session = await loadSession();
-    if (!mounted.current) return;
-    const answer = await callService(
-      'mobile/add_booking_from_code',
-      { token: session.token, code },
-      { mounted },
-    );
-    if (!answer) return;
+    const added = await run(() => addBookingFromCode(code));
+    if (!added?.ok) return;
     ToastHelper.showSuccess('Booking added!');
-    await refreshInfo();
+    await reload();
   };
 
-  if (!isLogged) return <NotLoggedInPage onLoggedIn={() => void refreshInfo()} />;
+  if (!isLogged) return <NotLoggedInPage onLoggedIn={() => void reload()} />;
 
   // Only the cards near the screen are built: a guest can have thousands of bookings.
   const getListingWidget = () => (
@@ -158,6 +145,8 @@ function CodeButton({ onPress }: { onPress: () => void }) {
     </Pressable>
   );
 }
+
+const NO_ORDERS: MiniOrder[] = [];
 
 const LIST_TOP = 16;
 const ORDER_ROW = MINI_ORDER_CARD_HEIGHT + MINI_ORDER_CARD_SPACING;
