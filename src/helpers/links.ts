@@ -38,6 +38,20 @@ export function encodeQueryParameters(params: Record<string, string>): string {
     .join('&');
 }
 
+/** A phone link for the dialler: "tel:" and the number as it is written ("tel:+40700000001"). */
+export function phoneLink(number: string): string {
+  return `tel:${number}`;
+}
+
+/**
+ * A mail link for the e-mail application: "mailto:", the address, and the fields (subject, body)
+ * as its query, in their order, each percent-encoded ("mailto:a@b.ro?subject=Hi%20there").
+ */
+export function emailLink(address: string, fields: Record<string, string> = {}): string {
+  const query = encodeQueryParameters(fields);
+  return query === '' ? `mailto:${address}` : `mailto:${address}?${query}`;
+}
+
 /** The service's own pages and documents: base address + path. */
 export function serviceAddress(path: string): string {
   return getSettings().serviceBaseUrl + path;

@@ -3,6 +3,7 @@ import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../backend/Constants';
 import { getSettings } from '../../backend/settings';
+import { emailLink, phoneLink } from '../../helpers/links';
 import { ToastHelper } from '../../helpers/toast_helper';
 import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
@@ -14,17 +15,17 @@ type Props = NativeStackScreenProps<SupportStackParamList, 'Support'>;
 export const EMAIL_APP_ERROR = 'Nu se poate deschide aplicația de e-mail.';
 
 export function callPhone(): void {
-  const link = `tel:${getSettings().supportPhone}`;
+  const link = phoneLink(getSettings().supportPhone);
   console.log(`Calling ${link}`);
   // Handed to the dialler without waiting; a phone that cannot call simply does nothing.
   Linking.openURL(link).catch(() => undefined);
 }
 
 export async function callEmail(): Promise<void> {
-  const link =
-    `mailto:${getSettings().supportEmail}` +
-    `?subject=${encodeURIComponent('Hi there')}` +
-    `&body=${encodeURIComponent('Your message here')}`;
+  const link = emailLink(getSettings().supportEmail, {
+    subject: 'Hi there',
+    body: 'Your message here',
+  });
   console.log(`Calling ${link}`);
   try {
     await Linking.openURL(link);

@@ -1,0 +1,96 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Constants } from '../../backend/Constants';
+import type { Listing } from '../../models/Listing';
+import { Text } from '../../widgets/AppText';
+import { IconButton } from '../../widgets/IconButton';
+import { Picture } from '../../widgets/Picture';
+
+const HEADER_HEIGHT = 350;
+const HEADER_RADIUS = 28;
+export const MARGIN = 20;
+
+/** The booked house's picture under an orange gradient, its name, and the page's back button. */
+export function OrderHeader({ listing, onBack }: { listing: Listing; onBack: () => void }) {
+  const insets = useSafeAreaInsets();
+
+  const getBackButton = () => (
+    <IconButton
+      label="Back"
+      icon={require('../../../assets/icons/chevron-left.png')}
+      iconStyle={styles.backIcon}
+      onPress={onBack}
+      hitSlop={8}
+      style={({ pressed }) => [styles.back, { top: insets.top + 12 }, pressed && styles.pressed]}
+    />
+  );
+
+  return (
+    <View style={styles.header}>
+      <Picture
+        alt={listing.nume}
+        source={listing.imagineUrl}
+        cachePolicy="disk"
+        contentFit="cover"
+        transition={200}
+        style={styles.headerPicture}
+      />
+      <LinearGradient
+        colors={['rgba(254, 50, 0, 0)', 'rgba(254, 50, 0, 0.85)']}
+        locations={[0.35, 1]}
+        style={styles.headerGradient}
+        pointerEvents="none"
+      />
+      {getBackButton()}
+      <Text style={styles.headerTitle} numberOfLines={2} accessibilityRole="header">
+        {listing.nume}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.8 },
+  header: { height: HEADER_HEIGHT, width: '100%' },
+  headerPicture: {
+    ...StyleSheet.absoluteFill,
+    borderBottomLeftRadius: HEADER_RADIUS,
+    borderBottomRightRadius: HEADER_RADIUS,
+    backgroundColor: Constants.griDeschis,
+  },
+  headerGradient: {
+    ...StyleSheet.absoluteFill,
+    borderBottomLeftRadius: HEADER_RADIUS,
+    borderBottomRightRadius: HEADER_RADIUS,
+  },
+  back: {
+    position: 'absolute',
+    left: MARGIN,
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: Constants.portocaliu,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  backIcon: { width: 24, height: 24, tintColor: 'white' },
+  headerTitle: {
+    position: 'absolute',
+    left: MARGIN,
+    right: MARGIN,
+    bottom: 26,
+    fontSize: 30,
+    lineHeight: 36,
+    fontWeight: 'bold',
+    color: 'white',
+    textShadowColor: 'rgba(0, 0, 0, 0.25)',
+    textShadowRadius: 6,
+  },
+});
