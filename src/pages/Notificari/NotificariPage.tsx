@@ -1,15 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { listNotifications, markNotificationRead } from '../../api/notifications';
 import { Constants } from '../../backend/Constants';
-import { loadSession } from '../../backend/local_settings';
-import { callService, readAnswer } from '../../helpers/call_service';
+import { useServiceCall } from '../../data/run_call';
+import { usePageData } from '../../data/use_page_data';
 import { isWebAddress } from '../../helpers/links';
-import { ServerHelper } from '../../helpers/server_helper';
-import { useFirstLoad } from '../../helpers/use_first_load';
-import { useMounted } from '../../helpers/use_mounted';
-import { Notificare } from '../../models/Notificare';
+import type { Notificare } from '../../models/Notificare';
 import { Text } from '../../widgets/AppText';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
 import { CardButton, CardButtonName } from '../../widgets/CardButton';
@@ -24,37 +21,16 @@ export const READ_COLOR = '#9E9E9E';
 
 /** The guest's notifications; a tap marks one as read, or an already read one as unread again. */
 export function NotificariPage(_props: Props) {
-  const mounted = useMounted();
-  const [notifications, setNotifications] = useState<Notificare[]>([]);
-
-  const refreshInfo = useCallback(async () => {
-    const session = await loadSession();
-    if (!mounted.current) return;
-    const answer = await callService(
-      'mobile/listare_notificari',
-      { token: session.token },
-      { mounted },
-    );
-    if (!answer) return;
-    const list = readAnswer(() =>
-      ServerHelper.castArrayToType(Notificare.fromJson, answer['Notificari']),
-    );
-    if (list) setNotifications(list);
-  }, [mounted]);
-
-  useFirstLoad(refreshInfo);
+  // Loaded once, each time the page is opened.
+  const { data, update } = usePageData('notifications', listNotifications);
+  const notifications = data ?? NO_NOTIFICATIONS;
+  const run = useServiceCall();
 
   const marcheazaCitit = async (notificare: Notificare) => {
-    const session = await loadSession();
-    if (!mounted.current) return;
-    const answer = await callService(
-      'mobile/marcheaza_notificare_citita',
-      { token: session.token, id: notificare.id },
-      { mounted },
-    );
-    if (!answer) return;
+    const marked = await run(() => markNotificationRead(notificare.id));
+    if (!marked?.ok) return;
     // Each tap turns the row over: a read notification becomes unread again.
-    setNotifications((list) => list.map((n) => (n === notificare ? n.withCitit(!n.citit) : n)));
+    update((list) => list.map((n) => (n === notificare ? n.withCitit(!n.citit) : n)));
   };
 
   return (
@@ -78,6 +54,8 @@ export function NotificariPage(_props: Props) {
     </View>
   );
 }
+
+const NO_NOTIFICATIONS: Notificare[] = [];
 
 function Separator() {
   return <View style={styles.separator} />;
