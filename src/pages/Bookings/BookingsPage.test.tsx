@@ -8,6 +8,7 @@ import {
   resetApp,
   routeNames,
   shownToasts,
+  signInNow,
   storeSession,
   toastSpy,
 } from '../../../test/render_app';
@@ -139,6 +140,50 @@ describe('bookings list', () => {
     await waitFor(() => expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Bookings'));
     expect(script.listCalls()).toBe(0);
     expect(screen.getByText('Pine Cabin')).toBeTruthy();
+  });
+});
+
+describe('a sign-in', () => {
+  /** A guest on the main page, the Bookings tab made (and showing its guest page). */
+  async function startAsGuest() {
+    const script = scriptService({
+      [LIST]: listed(LAKE),
+      'mobile/login': { Error: false, Nume: 'Ana Pop', Token: 'tok-9' },
+    });
+    await renderMainPage();
+    await act(async () => {
+      rootNavigationRef.navigate('Main', { screen: 'BookingsTab' });
+    });
+    await screen.findByText("You're not logged in");
+    await act(async () => {
+      rootNavigationRef.navigate('Main', { screen: 'HomeTab' });
+    });
+    return script;
+  }
+
+  it("on the tab's own guest page loads the list once, for the new guest", async () => {
+    const script = await startAsGuest();
+    fireEvent.press(screen.getByTestId('tab-Bookings'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign up' }));
+    fireEvent.changeText(await screen.findByLabelText('Email'), 'ana@calmora.ro');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findByText('Lake House')).toBeTruthy();
+    await waitFor(() => expect(busyDialogShown()).toBe(false));
+    expect(script.calls(LIST)).toHaveLength(1);
+    expect(script.lastFields(LIST)).toEqual([['token', 'tok-9']]);
+  });
+
+  it('elsewhere loads nothing until the tab is selected, then once', async () => {
+    const script = await startAsGuest();
+    await signInNow();
+    await act(async () => undefined);
+    expect(script.calls(LIST)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('tab-Bookings'));
+    expect(await screen.findByText('Lake House')).toBeTruthy();
+    await waitFor(() => expect(busyDialogShown()).toBe(false));
+    expect(script.calls(LIST)).toHaveLength(1);
+    expect(script.lastFields(LIST)).toEqual([['token', 'tok-123']]);
   });
 });
 
