@@ -220,6 +220,8 @@ describe('number', () => {
     ['US', '1-212-555-0100', 'US', '2125550100'],
     ['US', '(212) 555-0100', 'US', '2125550100'],
     ['US', '011 44 7911 123456', 'GB', '7911123456'],
+    ['US', '0040 712 345 678', 'RO', '712345678'],
+    ['US', '0044 7911 123456', 'GB', '7911123456'],
     ['IE', '+353 85 123 4567', 'IE', '851234567'],
     ['IE', '085 123 4567', 'IE', '851234567'],
     ['IE', '00353 85 123 4567', 'IE', '851234567'],
@@ -294,17 +296,42 @@ describe('number', () => {
     expect(screen.queryByText('Invalid Mobile Number')).toBeNull();
   });
 
-  it('rebuilds the phone with a new country only at the next change of the number', () => {
+  it('reports the number with the new country as soon as one is picked, as typing does', () => {
     const onChange = jest.fn<void, [PhoneNumber]>();
     render(<Host initialCountryCode="RO" onChange={onChange} />);
     type('712345678');
     fireEvent.press(countryButton());
     fireEvent.press(screen.getByTestId('country-AF'));
-    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenCalledTimes(2);
+    expect(onChange).toHaveBeenLastCalledWith({
+      countryCode: 'AF',
+      dialCode: '93',
+      number: '712345678',
+      completeNumber: '+93712345678',
+    });
     type('71234567');
     expect(onChange).toHaveBeenLastCalledWith(
       expect.objectContaining({ completeNumber: '+9371234567' }),
     );
+  });
+
+  it('reports nothing when a country is picked before any number', () => {
+    const onChange = jest.fn<void, [PhoneNumber]>();
+    render(<Host initialCountryCode="RO" onChange={onChange} />);
+    fireEvent.press(countryButton());
+    fireEvent.press(screen.getByTestId('country-AF'));
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('takes no key past the country’s longest number, and raises no message for it', () => {
+    const onChange = jest.fn<void, [PhoneNumber]>();
+    render(<Host initialCountryCode="RO" onChange={onChange} />);
+    type('712345678');
+    type('7123456789');
+    expect(numberInput().props.value).toBe('712345678');
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Invalid Mobile Number')).toBeNull();
+    expect(validate()).toBe('true');
   });
 
   it('shows the number a given controller holds', () => {

@@ -94,8 +94,19 @@ export function PhoneField({
     undefined,
   );
 
+  const report = (to: Country, national: string) =>
+    onChange({
+      countryCode: to.code,
+      dialCode: to.dialCode,
+      number: national,
+      completeNumber: `+${to.dialCode}${national}`,
+    });
+
   const onChangeText = (typed: string) => {
     const entry = readPhoneEntry(typed, country);
+    // One key past the country's longest number is simply not taken; a longer paste is cut, and
+    // says so.
+    if (entry.kind === 'number' && entry.cut && isOneKeyMore(typed, active.text)) return;
     touched.current = true;
     if (entry.kind === 'unknownCode') {
       // Shown as typed, and never passes; the page keeps the last complete number it was given.
@@ -110,12 +121,7 @@ export function PhoneField({
     if (number === active.text && next === country) return;
     if (next !== country) setCountry(next);
     active.setText(number);
-    onChange({
-      countryCode: next.code,
-      dialCode: next.dialCode,
-      number,
-      completeNumber: `+${next.dialCode}${number}`,
-    });
+    report(next, number);
   };
 
   const openList = () => {
@@ -127,8 +133,9 @@ export function PhoneField({
     focusNumberWhenClosed.current = true;
     setPicking(false);
     setCountry(chosen);
-    // The number keeps its text; only its check follows the new country at once.
+    // The number keeps its text; its check and the number the page is told follow the country.
     if (touched.current) setError(check(active.text, chosen));
+    if (chosen !== country && active.text !== '') report(chosen, active.text);
   };
 
   // Not sooner: the closing list hands the focus back to the country button, and a guest who
@@ -192,6 +199,11 @@ export function PhoneField({
       />
     </View>
   );
+}
+
+/** The field's new text is its number with one more digit: a key, not a paste. */
+function isOneKeyMore(typed: string, number: string): boolean {
+  return typed.replace(/\D/g, '').length === number.length + 1;
 }
 
 const styles = StyleSheet.create({

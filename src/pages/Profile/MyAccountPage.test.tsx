@@ -101,6 +101,15 @@ describe('profile in the fields', () => {
     },
   );
 
+  it('sends the stored number with the country the guest picked', async () => {
+    const script = await openMyAccount(ANA, { [UPDATE]: {} });
+    fireEvent.press(countryButton());
+    fireEvent.changeText(screen.getByPlaceholderText('Search country'), 'United Kingdom');
+    fireEvent.press(screen.getByText('United Kingdom'));
+    await save();
+    expect(script.lastFields(UPDATE)).toContainEqual(['phone', '+44712345678']);
+  });
+
   it('sends what the guest edited, with the phone rebuilt from the typed number', async () => {
     const script = await openMyAccount(ANA, { [UPDATE]: {} });
     fireEvent.changeText(nameField(), 'Ana Ionescu');

@@ -66,6 +66,21 @@ beforeEach(() => {
 });
 
 describe('register form', () => {
+  it('sends the phone with the country picked after the number was typed', async () => {
+    const script = scriptService({ 'mobile/register_new_account': { Error: false } });
+    await openFromLogin();
+    fill({ ...COMPLETE, phone: undefined });
+    fireEvent.changeText(form().getByTestId('phone-field-number'), '722555111');
+    fireEvent.press(form().getByTestId('phone-field-country'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search country'), 'Romania');
+    fireEvent.press(screen.getByText('Romania'));
+    await register();
+    expect(script.lastFields('mobile/register_new_account')).toContainEqual([
+      'phone',
+      '+40722555111',
+    ]);
+  });
+
   it('checks every field at once and sends nothing', async () => {
     const script = scriptService();
     await openFromLogin();

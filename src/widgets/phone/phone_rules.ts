@@ -38,7 +38,7 @@ export type PhoneEntry =
 /**
  * Reads what was typed or pasted into the number field, with `chosen` as the country picked.
  * Blanks, dashes, brackets and dots go first; then a "+" (or the country's own international
- * prefix, "00" in Romania) with a calling code gives that code's country and the digits after
+ * prefix, "011" in the United States, or "00") with a calling code gives that code's country and the digits after
  * it; otherwise the digits are a national number, and the country's trunk prefix ("0" in
  * Romania) is dropped, since a mobile number never begins with it. Only then is the number held
  * to the country's longest.
@@ -49,9 +49,16 @@ export function readPhoneEntry(typed: string, chosen: Country): PhoneEntry {
   let international: string | undefined;
   if (plus) {
     international = digits;
-  } else if (chosen.internationalPrefix && digits.startsWith(chosen.internationalPrefix)) {
-    const rest = digits.slice(chosen.internationalPrefix.length);
-    if (countryForDigits(rest)) international = rest;
+  } else {
+    // The country's own international prefix, or "00", which most of the world dials.
+    for (const prefix of [chosen.internationalPrefix, '00']) {
+      if (!prefix || !digits.startsWith(prefix)) continue;
+      const rest = digits.slice(prefix.length);
+      if (countryForDigits(rest)) {
+        international = rest;
+        break;
+      }
+    }
   }
 
   let country = chosen;
