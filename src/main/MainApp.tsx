@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef, useState } from 'react';
@@ -19,7 +18,7 @@ import { LoginPage } from '../pages/Login/LoginPage';
 import { MainPage } from '../pages/MainPage';
 import { RegisterPage } from '../pages/Register/RegisterPage';
 import { SessionProvider } from '../session/SessionProvider';
-import type { RootStackParamList } from '../pages/routes';
+import { stackNavigator, type Screens } from '../pages/stack_screens';
 import { Text } from '../widgets/AppText';
 import { screenLayout } from '../widgets/ScreenFrame';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -31,7 +30,23 @@ import { SPLASH_BACKGROUND, SplashScreen } from './SplashScreen';
 // fonts; without this it would go as soon as the JavaScript runs. A no-op on the web.
 NativeSplash.preventAutoHideAsync().catch(() => undefined);
 
-const RootStack = createNativeStackNavigator<RootStackParamList>();
+/** The pages of the root stack: the splash screen, the main page and the pages over it. */
+const ROOT_SCREENS = {
+  Splash: { component: SplashScreen },
+  Main: { component: MainPage },
+  Login: {
+    component: LoginPage,
+    options: { animation: 'slide_from_bottom', animationDuration: 300 },
+  },
+  Register: { component: RegisterPage },
+  ForgotPassword: { component: ForgotPasswordPage },
+  Gallery: {
+    component: GalleryPage,
+    options: { presentation: 'transparentModal', animation: 'fade' },
+  },
+} satisfies Screens<'root'>;
+
+const RootStack = stackNavigator('root', ROOT_SCREENS);
 
 /** After a restart the root stack starts on the main page, wherever the address pointed. */
 const RESTART_STATE = { routes: [{ name: 'Main' as const }] };
@@ -96,26 +111,11 @@ export function MainApp() {
                 theme={theme}
                 documentTitle={{ formatter: () => 'Calmora' }}
               >
-                <RootStack.Navigator
+                <RootStack
                   initialRouteName={restarts > 0 ? 'Main' : 'Splash'}
                   screenOptions={{ headerShown: false }}
                   screenLayout={screenLayout}
-                >
-                  <RootStack.Screen name="Splash" component={SplashScreen} />
-                  <RootStack.Screen name="Main" component={MainPage} />
-                  <RootStack.Screen
-                    name="Login"
-                    component={LoginPage}
-                    options={{ animation: 'slide_from_bottom', animationDuration: 300 }}
-                  />
-                  <RootStack.Screen name="Register" component={RegisterPage} />
-                  <RootStack.Screen name="ForgotPassword" component={ForgotPasswordPage} />
-                  <RootStack.Screen
-                    name="Gallery"
-                    component={GalleryPage}
-                    options={{ presentation: 'transparentModal', animation: 'fade' }}
-                  />
-                </RootStack.Navigator>
+                />
               </NavigationContainer>
             )}
             <LoadingOverlay />

@@ -1,6 +1,5 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StackActions, useFocusEffect, type NavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, type ReactElement } from 'react';
 import { BackHandler } from 'react-native';
 
@@ -19,64 +18,43 @@ import { NotificariPage } from './Notificari/NotificariPage';
 import { PageProvider, type PageProviderValue } from './PageProvider';
 import { MyAccountPage } from './Profile/MyAccountPage';
 import { ProfilePage } from './Profile/ProfilePage';
-import type {
-  BookingsStackParamList,
-  HomeStackParamList,
-  MainTabParamList,
-  SettingsStackParamList,
-  SupportStackParamList,
-} from './routes';
-import { TAB_ROUTES } from './routes';
+import { TAB_ROUTES, type MainTabParamList, type TabName } from './routes';
+import { stackNavigator, type Screens } from './stack_screens';
 import { SupportPage } from './Support/SupportPage';
 import { TabStack } from './TabStack';
 import { OfflineBanner } from '../widgets/OfflineBanner';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
-const HomeStack = createNativeStackNavigator<HomeStackParamList>();
-const BookingsStack = createNativeStackNavigator<BookingsStackParamList>();
-const SupportStack = createNativeStackNavigator<SupportStackParamList>();
-const SettingsStack = createNativeStackNavigator<SettingsStackParamList>();
+
+/** The pages of the four tab stacks (the route table says which tab each belongs to). */
+const TAB_SCREENS = {
+  Home: { component: HomePage },
+  Listing: { component: ListingPage },
+  Calendar: { component: CalendarPage },
+  FinishBooking: { component: FinishBooking },
+  PaymentComplete: { component: PaymentCompletePage },
+  Notificari: { component: NotificariPage },
+  Bookings: { component: BookingsPage },
+  OrderInfo: { component: OrderInfoPage },
+  Support: { component: SupportPage },
+  Profile: { component: ProfilePage },
+  MyAccount: { component: MyAccountPage },
+} satisfies Screens<TabName>;
 
 const stackOptions = { headerShown: false } as const;
 
-function HomeTab() {
-  return (
-    <HomeStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
-      <HomeStack.Screen name="Home" component={HomePage} />
-      <HomeStack.Screen name="Listing" component={ListingPage} />
-      <HomeStack.Screen name="Calendar" component={CalendarPage} />
-      <HomeStack.Screen name="FinishBooking" component={FinishBooking} />
-      <HomeStack.Screen name="PaymentComplete" component={PaymentCompletePage} />
-      <HomeStack.Screen name="Notificari" component={NotificariPage} />
-    </HomeStack.Navigator>
-  );
+/** One tab's stack: no header, each screen framed. */
+function tabStack(tab: TabName): () => ReactElement {
+  const Stack = stackNavigator(tab, TAB_SCREENS);
+  return function TabStackScreens() {
+    return <Stack screenOptions={stackOptions} screenLayout={screenLayout} />;
+  };
 }
 
-function BookingsTab() {
-  return (
-    <BookingsStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
-      <BookingsStack.Screen name="Bookings" component={BookingsPage} />
-      <BookingsStack.Screen name="OrderInfo" component={OrderInfoPage} />
-    </BookingsStack.Navigator>
-  );
-}
-
-function SupportTab() {
-  return (
-    <SupportStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
-      <SupportStack.Screen name="Support" component={SupportPage} />
-    </SupportStack.Navigator>
-  );
-}
-
-function SettingsTab() {
-  return (
-    <SettingsStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
-      <SettingsStack.Screen name="Profile" component={ProfilePage} />
-      <SettingsStack.Screen name="MyAccount" component={MyAccountPage} />
-    </SettingsStack.Navigator>
-  );
-}
+const TAB_STACKS = Object.fromEntries(TAB_ROUTES.map((tab) => [tab, tabStack(tab)])) as Record<
+  TabName,
+  () => ReactElement
+>;
 
 type TabNavigation = BottomTabBarProps['navigation'];
 
@@ -136,10 +114,9 @@ export function MainPage() {
           screenOptions={{ headerShown: false, lazy: false }}
           screenLayout={tabLayout}
         >
-          <Tab.Screen name="HomeTab" component={HomeTab} />
-          <Tab.Screen name="BookingsTab" component={BookingsTab} />
-          <Tab.Screen name="SupportTab" component={SupportTab} />
-          <Tab.Screen name="SettingsTab" component={SettingsTab} />
+          {TAB_ROUTES.map((tab) => (
+            <Tab.Screen key={tab} name={tab} component={TAB_STACKS[tab]} />
+          ))}
         </Tab.Navigator>
       </OfflineBanner>
     </PageProvider>

@@ -1,12 +1,14 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { addressOf, createAppLinking, resolveAddress, stateOf, type Address } from './linking';
+import { resolveAddress, type Address } from './address_map';
+import { addressOf, createAppLinking, stateOf } from './linking';
+import type { Page } from './routes';
 
 const BOOKING_ID = 4503599627370497; // 16 digits, above 2^52: exact only if read as written
 
-const home = { name: 'Home' };
-const listing7 = { name: 'Listing', params: { idListing: 7 } };
-const calendar7 = { name: 'Calendar', params: { idListing: 7 } };
+const home: Page = { name: 'Home' };
+const listing7: Page = { name: 'Listing', params: { idListing: 7 } };
+const calendar7: Page = { name: 'Calendar', params: { idListing: 7 } };
 
 /** Every address a guest can open, the pages it names, and the address those pages show. */
 const ADDRESSES: [string, Address][] = [

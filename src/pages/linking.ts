@@ -1,8 +1,6 @@
 import {
   CommonActions,
-  findFocusedRoute,
   getPathFromState as pathFromNavigationState,
-  getStateFromPath as navigationStateFromPath,
   StackActions,
   type LinkingOptions,
   type NavigationState,
@@ -13,192 +11,20 @@ import { Platform } from 'react-native';
 import { loadSession } from '../backend/local_settings';
 import { getSettings } from '../backend/settings';
 import { CLOSE_WAIT_PARAM } from '../helpers/navigation';
+import { hasAddress, HOME, linkingConfig, resolveAddress, type Address } from './address_map';
 import { rootNavigationRef } from './keys';
 import { showLoginPageAndWait } from './Login/open_login';
-import type { RootStackParamList } from './routes';
+import { NEEDS_SESSION } from './route_table';
+import type { Page, RootStackParamList } from './routes';
 
 /**
- * Addresses of the app's pages, on the web and in `calmora://` links alike.
- *
- * The configuration below is nested the way the navigators are. Reading an address goes through
- * `resolveAddress`, which keeps only well-formed addresses (ids are positive decimal integers,
- * days real "yyyy-MM-dd" dates) and sends anything else to the home page. The splash screen has
- * no address of its own: "/" opened afresh starts there (onboarding for a guest), and it writes
+ * Addresses of the app's pages, on the web and in `calmora://` links alike, on the root
+ * container: what an address opens is read from the route table (`address_map.ts`); here the
+ * app is taken there, and the address of what is shown is written. The splash screen has no
+ * address of its own: "/" opened afresh starts there (onboarding for a guest), and it writes
  * "/" while shown. The gallery has none either (its pictures cannot be read from an address), so
  * while it is open the address stays the listing's, and a reload shows the listing.
  */
-
-/** A path parameter that must be an id: a positive decimal integer that a number holds exactly. */
-export function readId(text: string): number {
-  if (!/^[1-9][0-9]{0,15}$/.test(text)) return NaN;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : NaN;
-}
-
-/** A real calendar day written "yyyy-MM-dd". */
-export function isCalendarDay(text: unknown): text is string {
-  if (typeof text !== 'string') return false;
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return false;
-  const [year, month, day] = match.slice(1).map(Number);
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return (
-    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
-  );
-}
-
-export const linkingConfig = {
-  initialRouteName: 'Main',
-  screens: {
-    Main: {
-      path: '',
-      screens: {
-        HomeTab: {
-          initialRouteName: 'Home',
-          screens: {
-            Home: '',
-            Listing: { path: 'listing/:idListing', parse: { idListing: readId } },
-            Calendar: { path: 'listing/:idListing/book', parse: { idListing: readId } },
-            FinishBooking: {
-              path: 'listing/:id/book/:checkIn/:checkOut',
-              parse: { id: readId },
-            },
-            PaymentComplete: 'booking-complete',
-            Notificari: 'notifications',
-          },
-        },
-        BookingsTab: {
-          initialRouteName: 'Bookings',
-          screens: {
-            Bookings: 'bookings',
-            OrderInfo: { path: 'bookings/:id', parse: { id: readId } },
-          },
-        },
-        SupportTab: { initialRouteName: 'Support', screens: { Support: 'support' } },
-        SettingsTab: {
-          initialRouteName: 'Profile',
-          screens: { Profile: 'settings', MyAccount: 'account' },
-        },
-      },
-    },
-    Login: 'login',
-    Register: 'register',
-    ForgotPassword: 'reset',
-  },
-} satisfies LinkingOptions<RootStackParamList>['config'];
-
-export type TabName = 'HomeTab' | 'BookingsTab' | 'SupportTab' | 'SettingsTab';
-
-export interface Page {
-  name: string;
-  params?: Record<string, string | number>;
-}
-
-/** Where an address leads. */
-export type Address =
-  /** "/": the splash screen when the app is opened there, the home page otherwise. */
-  | { kind: 'start' }
-  /** Pages of one tab's stack, its first page first. */
-  | { kind: 'tab'; tab: TabName; pages: Page[] }
-  /** Pages over the whole main page (the login page and those it opens), bottom first. */
-  | { kind: 'over'; pages: Page[] };
-
-/** Pages that need a session: a guest signs in on the login page before they are opened. */
-export const NEEDS_SESSION: ReadonlySet<string> = new Set([
-  'Calendar',
-  'FinishBooking',
-  'Notificari',
-  'OrderInfo',
-  'MyAccount',
-]);
-
-const HOME: Address = { kind: 'tab', tab: 'HomeTab', pages: [{ name: 'Home' }] };
-
-function idParam(params: Record<string, unknown> | undefined, name: string): number | undefined {
-  const value = params?.[name];
-  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : undefined;
-}
-
-/** What `path` leads to; anything unknown or malformed leads to the home page. */
-export function resolveAddress(path: string): Address {
-  const trimmed = path.replace(/^\/+/, '');
-  if (trimmed === '' || trimmed.startsWith('?') || trimmed.startsWith('#'))
-    return { kind: 'start' };
-  let parsed: ReturnType<typeof navigationStateFromPath>;
-  try {
-    parsed = navigationStateFromPath(trimmed, linkingConfig);
-  } catch {
-    // A malformed escape (a stray "%") cannot be read as an address.
-    return HOME;
-  }
-  const focused = parsed ? findFocusedRoute(parsed) : undefined;
-  if (!focused) return HOME;
-  const params = focused.params as Record<string, unknown> | undefined;
-  const home = { name: 'Home' };
-  switch (focused.name) {
-    case 'Home':
-      return HOME;
-    case 'Listing':
-    case 'Calendar': {
-      const idListing = idParam(params, 'idListing');
-      if (idListing === undefined) return HOME;
-      const listing = { name: 'Listing', params: { idListing } };
-      const pages =
-        focused.name === 'Listing'
-          ? [home, listing]
-          : [home, listing, { name: 'Calendar', params: { idListing } }];
-      return { kind: 'tab', tab: 'HomeTab', pages };
-    }
-    case 'FinishBooking': {
-      const id = idParam(params, 'id');
-      const { checkIn, checkOut } = params ?? {};
-      if (id === undefined || !isCalendarDay(checkIn) || !isCalendarDay(checkOut)) return HOME;
-      if (checkOut <= checkIn) return HOME;
-      return {
-        kind: 'tab',
-        tab: 'HomeTab',
-        pages: [
-          home,
-          { name: 'Listing', params: { idListing: id } },
-          { name: 'Calendar', params: { idListing: id } },
-          { name: 'FinishBooking', params: { id, checkIn, checkOut } },
-        ],
-      };
-    }
-    case 'PaymentComplete':
-    case 'Notificari':
-      return { kind: 'tab', tab: 'HomeTab', pages: [home, { name: focused.name }] };
-    case 'Bookings':
-      return { kind: 'tab', tab: 'BookingsTab', pages: [{ name: 'Bookings' }] };
-    case 'OrderInfo': {
-      const id = idParam(params, 'id');
-      if (id === undefined) return HOME;
-      return {
-        kind: 'tab',
-        tab: 'BookingsTab',
-        pages: [{ name: 'Bookings' }, { name: 'OrderInfo', params: { id } }],
-      };
-    }
-    case 'Support':
-      return { kind: 'tab', tab: 'SupportTab', pages: [{ name: 'Support' }] };
-    case 'Profile':
-      return { kind: 'tab', tab: 'SettingsTab', pages: [{ name: 'Profile' }] };
-    case 'MyAccount':
-      return {
-        kind: 'tab',
-        tab: 'SettingsTab',
-        pages: [{ name: 'Profile' }, { name: 'MyAccount' }],
-      };
-    case 'Login':
-      return { kind: 'over', pages: [{ name: 'Login' }] };
-    case 'Register':
-    case 'ForgotPassword':
-      // Both are opened from the login page, and go back to it.
-      return { kind: 'over', pages: [{ name: 'Login' }, { name: focused.name }] };
-    default:
-      return HOME;
-  }
-}
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
@@ -301,7 +127,7 @@ export function addressOf(state: AnyState): string {
       })),
     }) as AnyState;
   let index = state.index ?? state.routes.length - 1;
-  while (index > 0 && !(state.routes[index].name in linkingConfig.screens)) index--;
+  while (index > 0 && !hasAddress(state.routes[index].name)) index--;
   const top = state.routes[index];
   if (!top || top.name === 'Splash') return '/';
   const visible = { ...state, index, routes: state.routes.slice(0, index + 1) } as AnyState;
@@ -320,6 +146,11 @@ interface PendingPages {
 function firstNeedingSession(pages: Page[]): number {
   const index = pages.findIndex((page) => NEEDS_SESSION.has(page.name));
   return index < 0 ? pages.length : index;
+}
+
+/** Whether a guest is signed in, or signs in now on the login page opened for it. */
+async function signedInOrSignsIn(): Promise<boolean> {
+  return (await loadSession()).isLogged() || (await showLoginPageAndWait());
 }
 
 function currentState(): NavigationState | undefined {
@@ -413,8 +244,7 @@ export function createAppLinking({
     try {
       for (let index = from; index < address.pages.length; index++) {
         if (index === sessionFrom) {
-          const signedIn = (await loadSession()).isLogged() || (await showLoginPageAndWait());
-          if (!signedIn) return;
+          if (!(await signedInOrSignsIn())) return;
         }
         if (index > from) await nextTask();
         if (stale()) return;

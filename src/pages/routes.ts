@@ -1,45 +1,34 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-/** Days travel between pages as "yyyy-MM-dd" calendar dates, never as timestamps. */
-export type CalendarDay = string;
+import type { PageName, PageParams, PagesOf, StackName, TABS_PAGE, TabName } from './route_table';
 
-export type HomeStackParamList = {
-  Home: undefined;
-  Listing: { idListing: number };
-  Calendar: { idListing: number };
-  FinishBooking: { id: number; checkIn: CalendarDay; checkOut: CalendarDay };
-  PaymentComplete: undefined;
-  Notificari: undefined;
+export type { CalendarDay, PageName, TabName } from './route_table';
+export { TABS as TAB_ROUTES } from './route_table';
+
+/** The param list of one navigator, made from the route table. */
+type ParamListOf<Stack extends StackName> = {
+  [Name in PagesOf<Stack>]: Name extends typeof TABS_PAGE
+    ? NavigatorScreenParams<MainTabParamList> | undefined
+    : PageParams<Name>;
 };
 
-export type BookingsStackParamList = {
-  Bookings: undefined;
-  OrderInfo: { id: number };
-};
-
-export type SupportStackParamList = {
-  Support: undefined;
-};
-
-export type SettingsStackParamList = {
-  Profile: undefined;
-  MyAccount: undefined;
-};
+export type HomeStackParamList = ParamListOf<'HomeTab'>;
+export type BookingsStackParamList = ParamListOf<'BookingsTab'>;
+export type SupportStackParamList = ParamListOf<'SupportTab'>;
+export type SettingsStackParamList = ParamListOf<'SettingsTab'>;
 
 export type MainTabParamList = {
-  HomeTab: NavigatorScreenParams<HomeStackParamList> | undefined;
-  BookingsTab: NavigatorScreenParams<BookingsStackParamList> | undefined;
-  SupportTab: NavigatorScreenParams<SupportStackParamList> | undefined;
-  SettingsTab: NavigatorScreenParams<SettingsStackParamList> | undefined;
+  [Tab in TabName]: NavigatorScreenParams<ParamListOf<Tab>> | undefined;
 };
 
-export type RootStackParamList = {
-  Splash: undefined;
-  Main: NavigatorScreenParams<MainTabParamList> | undefined;
-  Login: undefined;
-  Register: undefined;
-  ForgotPassword: undefined;
-  Gallery: { imagini: string[] };
-};
+export type RootStackParamList = ParamListOf<'root'>;
 
-export const TAB_ROUTES = ['HomeTab', 'BookingsTab', 'SupportTab', 'SettingsTab'] as const;
+/** The param list of each navigator, by the stack's name in the route table. */
+export type StackParamLists = { [Stack in StackName]: ParamListOf<Stack> };
+
+/** A page of the table with its params, as an address names it. */
+export type Page = {
+  [Name in PageName]: PageParams<Name> extends undefined
+    ? { name: Name; params?: undefined }
+    : { name: Name; params: PageParams<Name> };
+}[PageName];
