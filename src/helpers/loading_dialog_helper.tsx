@@ -19,11 +19,13 @@ import {
 
 import { Constants } from '../backend/Constants';
 import { Text } from '../widgets/AppText';
+import { holdBrowserHistoryWhileBusy } from './browser_back';
 import { createCounter } from './busy_store';
 import { dropFocus, giveFocus } from './inert';
 import { useModalLayer } from './modal_layers';
 
 const busy = createCounter();
+holdBrowserHistoryWhileBusy(busy);
 
 /**
  * The modal busy dialog. Every `show` is paired with one `hide`; it stays up while any caller
