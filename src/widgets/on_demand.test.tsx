@@ -1,9 +1,9 @@
 import { describe, expect, it, jest } from '@jest/globals';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { onDemand } from './on_demand';
+import { ON_DEMAND_RETRY_MS, onDemand } from './on_demand';
 
 interface Props {
   label: string;
@@ -85,5 +85,30 @@ describe('a part drawn on demand', () => {
     await act(async () => calls[2].resolve(Part));
     expect(await screen.findByTestId('part')).toHaveTextContent('part E');
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks once more when the code cannot be fetched, then says so with a way to try again', async () => {
+    jest.useFakeTimers();
+    try {
+      const { load, calls } = manualLoader();
+      const part = onDemand(load, Placeholder);
+      render(<part.View label="F" />);
+      await act(async () => calls[0].reject(new Error('offline')));
+      expect(screen.getByTestId('placeholder')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(ON_DEMAND_RETRY_MS));
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => calls[1].reject(new Error('offline')));
+      expect(screen.queryByTestId('placeholder')).toBeNull();
+      expect(
+        screen.getByText("Calmora can't reach the service. Check your connection and try again."),
+      ).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      expect(screen.getByTestId('placeholder')).toBeTruthy();
+      await act(async () => calls[2].resolve(Part));
+      expect(screen.getByTestId('part')).toHaveTextContent('part F');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,6 @@
-import { lazy, memo, Suspense, useState, type ComponentType } from 'react';
+import { memo, useEffect, useState, type ComponentType } from 'react';
+
+import { PartUnavailable } from './PartUnavailable';
 
 /** A part whose code is fetched when it is first drawn (its own script file in the web build). */
 export interface OnDemandPart<P extends object> {
@@ -8,11 +10,15 @@ export interface OnDemandPart<P extends object> {
   preload: () => Promise<void>;
 }
 
+/** A fetch that failed is tried once more after this long before the guest is told. */
+export const ON_DEMAND_RETRY_MS = 1500;
+
 /**
  * `load` gives the part's component (from an `import()`); `Placeholder` takes its place, at the
  * same size, until it is there. Once the code has been fetched the part draws at once, with no
- * placeholder frame. Code that cannot be fetched (the connection dropped) leaves the placeholder
- * in place; the next drawing of the part tries again.
+ * placeholder frame. Code that cannot be fetched (the connection dropped) is asked for once more;
+ * when that fails too, the part says so with a button to try again (and the next drawing of the
+ * part tries again by itself).
  */
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -33,25 +39,48 @@ export function onDemand<P extends object>(
   };
 
   const OnDemandView = memo(function OnDemandView(props: P) {
-    // Chosen once per drawing of the part, so that it never swaps its inside while shown.
-    const [Ready] = useState(() => ready);
-    const [Lazy] = useState(() =>
-      lazy(() =>
+    // Once there, the part stays: it never swaps its inside while shown.
+    const [Ready, setReady] = useState<ComponentType<P> | undefined>(() => ready);
+    const [failed, setFailed] = useState(false);
+    const [tries, setTries] = useState(0);
+
+    useEffect(() => {
+      if (Ready) return undefined;
+      let shown = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const attempt = (retriesLeft: number) => {
         fetchPart().then(
-          (component) => ({ default: component }),
+          (component) => {
+            if (shown) setReady(() => component);
+          },
           (failure: unknown) => {
             console.log(`EROARE: ${failure instanceof Error ? failure.message : String(failure)}`);
-            return { default: Placeholder };
+            if (!shown) return;
+            if (retriesLeft > 0)
+              retry = setTimeout(() => attempt(retriesLeft - 1), ON_DEMAND_RETRY_MS);
+            else setFailed(true);
           },
-        ),
-      ),
-    );
+        );
+      };
+      attempt(1);
+      return () => {
+        shown = false;
+        if (retry !== undefined) clearTimeout(retry);
+      };
+    }, [Ready, tries]);
+
     if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={<Placeholder {...props} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    if (failed) {
+      return (
+        <PartUnavailable
+          onRetry={() => {
+            setFailed(false);
+            setTries((count) => count + 1);
+          }}
+        />
+      );
+    }
+    return <Placeholder {...props} />;
   });
 
   return {
