@@ -35,4 +35,13 @@ describe('the browser history while the busy dialog is up', () => {
     expect(window.location.pathname).toBe('/listing/7');
     expect(heard).toEqual(['/listing/7']);
   });
+
+  it('puts back the newest address, also one written while the dialog was up', async () => {
+    busy.increment();
+    window.history.pushState({ id: 'complete' }, '', '/booking-complete');
+    window.history.back();
+    await moved();
+    expect(window.location.pathname).toBe('/booking-complete');
+    expect(heard).toEqual([]);
+  });
 });

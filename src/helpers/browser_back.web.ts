@@ -1,6 +1,10 @@
 interface BusyCount {
   get(): number;
-  subscribe(listener: () => void): () => void;
+}
+
+interface Entry {
+  state: unknown;
+  url: string;
 }
 
 /**
@@ -8,19 +12,32 @@ interface BusyCount {
  * navigator hears of it: a page with a call running is never left under its busy dialog, and
  * what the call ends in (a paid booking's confirmation, say) still reaches the guest.
  *
- * Called when the busy dialog's module is first read, before the navigation container adds its
- * own listener: the listeners of one event run in the order they were added.
+ * The entry put back is the newest the app wrote (a page opened just as its load began writes
+ * its address after the dialog went up), so the history's own writes are followed. Called when
+ * the busy dialog's module is first read, before the navigation container adds its own
+ * listener: the listeners of one event run in the order they were added.
  */
 export function holdBrowserHistoryWhileBusy(busy: BusyCount): void {
   if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
-  let held: { state: unknown; url: string } | undefined;
-  busy.subscribe(() => {
-    if (busy.get() === 0) held = undefined;
-    else held ??= { state: window.history.state, url: window.location.href };
-  });
+  const history = window.history;
+  const here = (): Entry => ({ state: history.state, url: window.location.href });
+  let current = here();
+  const pushState = history.pushState.bind(history);
+  const replaceState = history.replaceState.bind(history);
+  history.pushState = (...args: Parameters<History['pushState']>) => {
+    pushState(...args);
+    current = here();
+  };
+  history.replaceState = (...args: Parameters<History['replaceState']>) => {
+    replaceState(...args);
+    current = here();
+  };
   window.addEventListener('popstate', (event) => {
-    if (!held) return;
+    if (busy.get() === 0) {
+      current = here();
+      return;
+    }
     event.stopImmediatePropagation();
-    window.history.pushState(held.state, '', held.url);
+    pushState(current.state, '', current.url);
   });
 }
