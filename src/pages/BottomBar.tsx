@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import { Constants } from '../backend/Constants';
 import { Text } from '../widgets/AppText';
+import { useTabKeys } from '../widgets/tab_keys';
 
 export const TAB_ITEMS: { label: string; icon: ImageSourcePropType }[] = [
   { label: 'Home', icon: require('../../assets/icons/home.png') },
@@ -20,6 +21,7 @@ export interface BottomBarProps {
 
 /** Four fixed items, spaced evenly, labels always shown; the selected one in orange. */
 export function BottomBar({ state, onTabPress }: BottomBarProps) {
+  const tabKeys = useTabKeys(TAB_ITEMS.length, state.index, onTabPress);
   return (
     <View style={styles.bar} role="tablist">
       {TAB_ITEMS.map((item, index) => {
@@ -28,6 +30,7 @@ export function BottomBar({ state, onTabPress }: BottomBarProps) {
         return (
           <Pressable
             key={item.label}
+            {...tabKeys(index)}
             onPress={() => onTabPress(index)}
             role="tab"
             aria-label={item.label}

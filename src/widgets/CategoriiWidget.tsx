@@ -3,6 +3,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import type { Categorie } from '../models/Categorie';
 import { Text } from './AppText';
+import { useTabKeys } from './tab_keys';
 
 export interface CategoriiWidgetProps {
   categorii: Categorie[];
@@ -31,6 +32,7 @@ export function CategoriiWidget({ categorii, onCategorieSelectata }: CategoriiWi
     Animated.timing(controller, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
     onCategorieSelectata(categorii[index]);
   };
+  const tabKeys = useTabKeys(categorii.length, indexSelectat, pick);
 
   const barOpacity = (index: number): Animated.AnimatedInterpolation<number> | number => {
     if (index === indexSelectat && index === indexAnterior) return 1;
@@ -53,6 +55,7 @@ export function CategoriiWidget({ categorii, onCategorieSelectata }: CategoriiWi
         {categorii.map((categorie, index) => (
           <Pressable
             key={`${categorie.id}-${index}`}
+            {...tabKeys(index)}
             onPress={() => pick(index)}
             role="tab"
             aria-label={categorie.nume}
