@@ -12,8 +12,12 @@ import { expect, idle, test } from './support';
 const HOUSE = 'Pinecrest Chalet';
 const CALENDAR_SCRIPT = '**/_expo/static/js/web/RangeCalendar-*.js';
 
-// The page's own requests only: a service worker would answer from its copy.
-test.use({ serviceWorkers: 'block' });
+// The page's own requests only: a service worker would answer from its copy. The browser says
+// of each blocked fetch that it failed.
+test.use({
+  serviceWorkers: 'block',
+  expectedConsoleErrors: [/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/],
+});
 
 test('a calendar whose script cannot be fetched says so, and works once it can be', async ({
   app,

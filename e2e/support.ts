@@ -9,13 +9,20 @@ export const DEMO_GUEST = {
   password: process.env.E2E_DEMO_PASSWORD ?? 'calmora-demo',
 };
 
-/** A page that fails its test on any uncaught page error or console error. */
-export const test = base.extend<{ app: Page }>({
-  app: async ({ page }, provide) => {
+/**
+ * A page that fails its test on any uncaught page error or console error, but the console errors
+ * a test expects (`test.use({ expectedConsoleErrors: [...] })`: the browser's line for a
+ * request the test blocked, say).
+ */
+export const test = base.extend<{ app: Page; expectedConsoleErrors: RegExp[] }>({
+  expectedConsoleErrors: [[], { option: true }],
+  app: async ({ page, expectedConsoleErrors }, provide) => {
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+      if (message.type() !== 'error') return;
+      if (expectedConsoleErrors.some((expected) => expected.test(message.text()))) return;
+      problems.push(`console error: ${message.text()}`);
     });
     await page.goto(process.env.E2E_BASE_URL ?? '/');
     await provide(page);
