@@ -85,6 +85,8 @@ function Paginare({ currentPage }: { currentPage: number }) {
     <View
       style={styles.paginare}
       accessible
+      // A name needs a role to reach a browser's screen reader; the numbers under it are drawing.
+      role="img"
       accessibilityLabel={`Page ${currentPage + 1} of 3`}
       testID="splash-pages"
     >

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -23,6 +23,7 @@ export function AddBookingByCodeDialog({ onClose }: AddBookingByCodeDialogProps)
   // Stays unset until the text first changes, so "OK" without typing gives no code at all.
   const code = useRef<string | undefined>(undefined);
   const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
 
   return (
     <ModalDialog
@@ -43,7 +44,7 @@ export function AddBookingByCodeDialog({ onClose }: AddBookingByCodeDialogProps)
           testID="code-dialog-barrier"
         />
         <DialogCard style={styles.card}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             Add Booking by Code
           </Text>
           <Text style={styles.explanation}>
@@ -61,7 +62,12 @@ export function AddBookingByCodeDialog({ onClose }: AddBookingByCodeDialogProps)
             autoFocus
             ref={input}
             accessibilityLabel="Enter booking code"
-            style={[styles.input, dmSans()]}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            // Enter sends the code, as OK does.
+            onSubmitEditing={() => onClose(code.current)}
+            returnKeyType="done"
+            style={[styles.input, focused && styles.inputFocused, dmSans()]}
           />
           <View style={styles.actions}>
             <DialogButton text="Cancel" onPress={() => onClose(undefined)} />
@@ -91,9 +97,10 @@ const styles = StyleSheet.create({
     color: Constants.negruDeschis,
     paddingVertical: 10,
     borderBottomWidth: 2,
-    borderBottomColor: Constants.portocaliu,
+    borderBottomColor: Constants.griText,
     // The underline is the field's focus mark; the browser's own outline would box it in.
     ...noWebFocusRing,
   },
+  inputFocused: { borderBottomColor: Constants.portocaliu },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
 });

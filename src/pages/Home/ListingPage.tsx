@@ -29,7 +29,7 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'Listing'>;
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {children}
