@@ -75,6 +75,10 @@ describe('notifications list', () => {
     expectColour('Offer', UNREAD_COLOR);
     expectColour('Gift', READ_COLOR);
     expect(screen.queryByText('No new notifications!')).toBeNull();
+    // Not by colour alone: each row's name says whether it was read.
+    expect(screen.getByRole('button', { name: 'Welcome, read' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Offer, unread' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Gift, read' })).toBeTruthy();
   });
 
   it.each([

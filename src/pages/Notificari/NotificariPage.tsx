@@ -66,7 +66,8 @@ function NotificationRow({ notificare, onPress }: { notificare: Notificare; onPr
   return (
     <CardButton
       onPress={onPress}
-      label={notificare.titlu}
+      // Read and unread rows differ by more than their colour: the name says which they are.
+      label={`${notificare.titlu}, ${notificare.citit ? 'read' : 'unread'}`}
       hint={
         notificare.citit ? 'Marks the notification as unread' : 'Marks the notification as read'
       }
