@@ -51,7 +51,8 @@ export function usePageData<T>(
   const shown = useRef(true);
 
   const reload = useCallback(async () => {
-    if (key === undefined) return;
+    // Nothing to load, or nobody to show it to: a page that has gone asks for nothing.
+    if (key === undefined || !shown.current) return;
     const run = ++newest.current;
     const result = await underBusyDialog(latest.current.load, latest.current.options);
     if (!shown.current || run !== newest.current) return;
