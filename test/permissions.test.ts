@@ -34,7 +34,8 @@ interface ResolvedConfig {
 
 /** The config as a prebuild resolves it: plugins applied, Android manifest and Info.plist made. */
 function introspect(): ResolvedConfig {
-  const output = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+  const cli = path.join(ROOT, 'node_modules/expo/bin/cli');
+  const output = execFileSync(process.execPath, [cli, 'config', '--type', 'introspect', '--json'], {
     cwd: ROOT,
     encoding: 'utf8',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
