@@ -61,6 +61,29 @@ const testFiles = (suffix) => [
 ];
 const ignored = ['/node_modules/', '<rootDir>/bench/skeleton/'];
 
+// Every project runs in a fixed zone east of UTC (a day there starts before UTC's), so that a
+// date read, shown or sent in UTC where it should be local, or the other way round, fails here
+// and not only on a guest's phone. The tests of dates run again in a zone west of UTC, where a
+// day starts after UTC's: a date-only text read as UTC midnight falls on the day before only
+// there. test/environment-base.js sets the zone.
+const EAST_OF_UTC = 'Europe/Bucharest';
+const WEST_OF_UTC = 'America/New_York';
+const DATE_TESTS = [
+  'src/models/records.test.ts',
+  'src/main/format.test.ts',
+  'src/widgets/calendar/days.test.ts',
+  'src/helpers/stay_event.test.ts',
+  'src/helpers/ics.test.ts',
+  'src/pages/Home/CalendarPage.test.tsx',
+  'src/pages/Home/FinishBooking.test.tsx',
+  'src/pages/Bookings/BookingsPage.test.tsx',
+  'src/pages/Bookings/OrderInfoPage.test.tsx',
+];
+const WEB_DATE_TESTS = [
+  'src/pages/Home/FinishBooking.web.test.tsx',
+  'src/pages/Bookings/OrderInfoPage.web.test.tsx',
+];
+
 /**
  * One project per platform, each resolving `.android`/`.web`/`.ios` files and `Platform.OS` as
  * that platform's bundle does: Android (the primary platform) runs every test but the web's and
@@ -69,36 +92,53 @@ const ignored = ['/node_modules/', '<rootDir>/bench/skeleton/'];
  * file's memory once it is done (see test/environment-base.js).
  */
 /** @type {import('jest').Config} */
+const android = {
+  ...shared,
+  preset: 'jest-expo/android',
+  testEnvironment: '<rootDir>/test/environment-native.js',
+  testEnvironmentOptions: { timeZone: EAST_OF_UTC },
+  transform: babelFor('android'),
+  testMatch: testFiles(''),
+  testPathIgnorePatterns: [...ignored, '\\.(web|ios)\\.test\\.tsx?$'],
+};
+const web = {
+  ...shared,
+  preset: 'jest-expo/web',
+  testEnvironment: '<rootDir>/test/environment-web.js',
+  testEnvironmentOptions: { timeZone: EAST_OF_UTC },
+  transform: babelFor('web'),
+  setupFiles: [...shared.setupFiles, '<rootDir>/test/setup-web.ts'],
+  // Ahead of React Native's own mapping, which the preset keeps first: packages that Babel
+  // leaves alone (react-native-calendars' list) get react-native-web too, as in Metro's build.
+  moduleNameMapper: { '^react-native$': 'react-native-web' },
+  testMatch: testFiles('.web'),
+  testPathIgnorePatterns: ignored,
+};
+const ios = {
+  ...shared,
+  preset: 'jest-expo/ios',
+  testEnvironment: '<rootDir>/test/environment-native.js',
+  testEnvironmentOptions: { timeZone: EAST_OF_UTC },
+  transform: babelFor('ios'),
+  testMatch: testFiles('.ios'),
+  testPathIgnorePatterns: ignored,
+};
+
+/** The same project, on the date tests only, in the zone west of UTC. */
+const westOfUtc = (project, name, files) => ({
+  ...project,
+  displayName: { name: `${name}, west of UTC`, color: 'magenta' },
+  testEnvironmentOptions: { timeZone: WEST_OF_UTC },
+  testMatch: files.map((file) => `<rootDir>/${file}`),
+});
+
 module.exports = {
   projects: [
-    {
-      ...shared,
-      preset: 'jest-expo/android',
-      testEnvironment: '<rootDir>/test/environment-native.js',
-      transform: babelFor('android'),
-      testMatch: testFiles(''),
-      testPathIgnorePatterns: [...ignored, '\\.(web|ios)\\.test\\.tsx?$'],
-    },
-    {
-      ...shared,
-      preset: 'jest-expo/web',
-      testEnvironment: '<rootDir>/test/environment-web.js',
-      transform: babelFor('web'),
-      setupFiles: [...shared.setupFiles, '<rootDir>/test/setup-web.ts'],
-      // Ahead of React Native's own mapping, which the preset keeps first: packages that Babel
-      // leaves alone (react-native-calendars' list) get react-native-web too, as in Metro's build.
-      moduleNameMapper: { '^react-native$': 'react-native-web' },
-      testMatch: testFiles('.web'),
-      testPathIgnorePatterns: ignored,
-    },
-    {
-      ...shared,
-      preset: 'jest-expo/ios',
-      testEnvironment: '<rootDir>/test/environment-native.js',
-      transform: babelFor('ios'),
-      testMatch: testFiles('.ios'),
-      testPathIgnorePatterns: ignored,
-    },
+    android,
+    web,
+    ios,
+    westOfUtc(android, 'Android', DATE_TESTS),
+    westOfUtc(web, 'Web', WEB_DATE_TESTS),
   ],
   testTimeout: 60_000,
 };

@@ -1,6 +1,17 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './e2e/chromium';
+import { findChromium, NoChromiumError } from './e2e/chromium';
+
+function journeysBrowser(): string {
+  try {
+    return findChromium();
+  } catch (error) {
+    if (!(error instanceof NoChromiumError)) throw error;
+    // What to do, without Playwright's stack trace under it.
+    console.error(error.message);
+    process.exit(1);
+  }
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,7 +32,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: journeysBrowser(),
       args: [
         '--disable-background-networking',
         '--disable-component-update',

@@ -21,14 +21,23 @@ const layers = [
   { name: 'browser journeys', cmd: 'npx', args: ['playwright', 'test'] },
 ];
 
+// The browser is looked for first, so that a machine without one learns it before the other
+// layers' minutes, not after them; the layers then use the one found.
+const browser = spawnSync(process.execPath, ['--import', 'tsx', 'e2e/check-chromium.ts'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  encoding: 'utf8',
+});
+if (browser.status !== 0) {
+  console.error('\nNo test layer was run.');
+  process.exit(1);
+}
+const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CHROMIUM_PATH: browser.stdout.trim() };
+
 let passed = 0;
 let failed = 0;
 for (const layer of layers) {
   console.log(`\n=== ${layer.name} ===\n`);
-  const result = spawnSync(layer.cmd, layer.args, {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
-  });
+  const result = spawnSync(layer.cmd, layer.args, { stdio: 'inherit', env });
   if (result.status === 0) {
     passed += 1;
   } else {

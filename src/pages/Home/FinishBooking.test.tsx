@@ -121,10 +121,20 @@ describe('the price', () => {
   it('shows the payment deadline in local time', async () => {
     await openFinishBooking();
     const deadline = new Date(Date.UTC(2024, 6, 5, 10, 30));
+    // In UTC the local time is the service's own, and the test could not tell them apart.
+    expect(deadline.getTimezoneOffset()).not.toBe(0);
     const two = (n: number) => String(n).padStart(2, '0');
     const local = `${two(deadline.getHours())}:${two(deadline.getMinutes())}:00`;
     expect(screen.getByText(local)).toBeTruthy();
     expect(screen.getByText(/^Complete payment before/)).toBeTruthy();
+  });
+
+  it.each([
+    [1, '1 nights - 1 house'],
+    [14, '14 nights - 1 house'],
+  ])('shows %i nights as "%s"', async (nights, text) => {
+    await openFinishBooking({ 'mobile/calculate_booking_price': priceAnswer({ NrNopti: nights }) });
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it.each([
