@@ -11,6 +11,7 @@ import {
   setUpPaymentSheet,
 } from '../helpers/payment_sheet.web';
 import { PaymentProviderFailure } from '../helpers/payment_failure';
+import { colors } from '../theme';
 import { redToasts, resetApp, SIGNED_IN, storeSession, toastSpy } from '../../test/render_app';
 import { scriptService, type ScriptedAnswer } from '../../test/service_script';
 import {
@@ -143,8 +144,8 @@ describe('the web card sheet', () => {
 
     await typeCard('4242');
     await focus(cardNumber());
-    expect(frame().borderTopColor).toBe(cssColour('#E53935'));
-    expect(frame().boxShadow).toContain('#E53935');
+    expect(frame().borderTopColor).toBe(cssColour(colors.red));
+    expect(frame().boxShadow).toContain(colors.red);
     await closeSheet();
     await settled;
   });

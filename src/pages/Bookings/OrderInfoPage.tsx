@@ -31,6 +31,7 @@ import { formatDate, moneyFormat } from '../../main/format';
 import { Listing, type Poi } from '../../models/Listing';
 import { MiniOrder } from '../../models/MiniOrder';
 import { Reader } from '../../models/reading';
+import { colors, shadows } from '../../theme';
 import { Text } from '../../widgets/AppText';
 import { HtmlView } from '../../widgets/LazyHtmlView';
 import { IconButton } from '../../widgets/IconButton';
@@ -167,7 +168,7 @@ export function OrderInfoPage({ navigation, route }: Props) {
         style={styles.headerPicture}
       />
       <LinearGradient
-        colors={['rgba(254, 50, 0, 0)', 'rgba(254, 50, 0, 0.85)']}
+        colors={[colors.orangeRedClear, colors.orangeRedVeil]}
         locations={[0.35, 1]}
         style={styles.headerGradient}
         pointerEvents="none"
@@ -314,8 +315,13 @@ function PoiLine({ poi, onPress }: { poi: Poi; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  page: { flex: 1, backgroundColor: 'white' },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  page: { flex: 1, backgroundColor: colors.white },
   scroll: { paddingBottom: 32 },
   pressed: { opacity: 0.8 },
   header: { height: HEADER_HEIGHT, width: '100%' },
@@ -339,13 +345,9 @@ const styles = StyleSheet.create({
     backgroundColor: Constants.portocaliu,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...shadows.floatingButton,
   },
-  backIcon: { width: 24, height: 24, tintColor: 'white' },
+  backIcon: { width: 24, height: 24, tintColor: colors.white },
   headerTitle: {
     position: 'absolute',
     left: MARGIN,
@@ -354,8 +356,8 @@ const styles = StyleSheet.create({
     fontSize: 30,
     lineHeight: 36,
     fontWeight: 'bold',
-    color: 'white',
-    textShadowColor: 'rgba(0, 0, 0, 0.25)',
+    color: colors.white,
+    textShadowColor: colors.titleShadow,
     textShadowRadius: 6,
   },
   body: { paddingHorizontal: MARGIN },

@@ -14,6 +14,7 @@ import { useFirstLoad } from '../../helpers/use_first_load';
 import { useMounted } from '../../helpers/use_mounted';
 import { Reader } from '../../models/reading';
 import { RegisterInfo } from '../../models/RegisterInfo';
+import { colors, fontSizes } from '../../theme';
 import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
@@ -27,8 +28,8 @@ import { fetchProfile } from './profile_info';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'MyAccount'>;
 
-const FIELD_ERROR = '#D32F2F';
-const HINT = 'rgba(0, 0, 0, 0.45)';
+const FIELD_ERROR = colors.error;
+const HINT = colors.mutedText;
 
 /** Edits the guest's profile kept by the service: name, phone, e-mail and picture. */
 export function MyAccountPage(_props: Props) {
@@ -149,7 +150,7 @@ export function MyAccountPage(_props: Props) {
             onSaved={(text) => {
               record.current.nume = text;
             }}
-            borderColor="black"
+            borderColor={colors.black}
             hintColor={HINT}
             errorColor={FIELD_ERROR}
           />
@@ -174,7 +175,7 @@ export function MyAccountPage(_props: Props) {
             onSaved={(text) => {
               record.current.email = text;
             }}
-            borderColor="black"
+            borderColor={colors.black}
             hintColor={HINT}
             errorColor={FIELD_ERROR}
           />
@@ -186,11 +187,11 @@ export function MyAccountPage(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 32 },
   pictureButton: { alignSelf: 'center', marginBottom: 10 },
   pencilBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  pencil: { width: 28, height: 28, tintColor: 'black' },
+  pencil: { width: 28, height: 28, tintColor: colors.black },
   badge: {
     position: 'absolute',
     right: 0,
@@ -199,10 +200,10 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 5,
     borderWidth: 2,
-    borderColor: 'white',
+    borderColor: colors.white,
   },
-  badgeIcon: { width: 14, height: 14, tintColor: 'white' },
-  title: { fontSize: 22, fontWeight: 'bold', color: Constants.negruDeschis },
+  badgeIcon: { width: 14, height: 14, tintColor: colors.white },
+  title: { fontSize: fontSizes.headline, fontWeight: 'bold', color: Constants.negruDeschis },
   subtitle: { fontSize: 14, color: Constants.griText, marginTop: 4, marginBottom: 24 },
   label: {
     fontSize: 15,

@@ -20,6 +20,7 @@ import { loadSessionOrReport, showSessionFailure } from '../../helpers/session_f
 import { useFirstLoad } from '../../helpers/use_first_load';
 import { useMounted } from '../../helpers/use_mounted';
 import type { RegisterInfo } from '../../models/RegisterInfo';
+import { colors, fontSizes, shadows } from '../../theme';
 import { Text } from '../../widgets/AppText';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { ProfilePicture } from '../../widgets/ProfilePicture';
@@ -195,7 +196,7 @@ function ProfileRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
   header: { width: '100%', height: HEADER_HEIGHT },
   rows: { marginTop: 20, paddingHorizontal: 10 },
@@ -224,23 +225,19 @@ const styles = StyleSheet.create({
     width: 300,
     height: 120,
     borderRadius: 10,
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     paddingTop: 60,
     paddingHorizontal: 16,
     alignItems: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 4,
+    ...shadows.profileCard,
   },
-  name: { fontSize: 16, fontWeight: 'bold', color: Constants.negruDeschis },
-  email: { marginTop: 5, fontSize: 16, fontWeight: '300', color: Constants.griText },
+  name: { fontSize: fontSizes.large, fontWeight: 'bold', color: Constants.negruDeschis },
+  email: { marginTop: 5, fontSize: fontSizes.large, fontWeight: '300', color: Constants.griText },
   picture: {
     position: 'absolute',
     top: PICTURE_TOP,
     alignSelf: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
