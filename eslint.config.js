@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const noColourLiterals = require('./scripts/lint/no-colour-literals');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -55,5 +57,19 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  // Colours live in the theme module. Tests keep the design's own values to check against, and
+  // the map's inlined Leaflet files are generated (scripts/inline-leaflet.mjs).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/theme.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/widgets/map/leaflet_css.ts',
+      'src/widgets/map/leaflet_js.ts',
+      'src/widgets/map/pin_image.ts',
+    ],
+    plugins: { calmora: { rules: { 'no-colour-literals': noColourLiterals } } },
+    rules: { 'calmora/no-colour-literals': 'error' },
   },
 ]);

@@ -224,7 +224,7 @@ test('the bell opens the notifications and a tap turns one read or unread', asyn
   await idle(app);
   await shot(app, '31-notifications');
 
-  const READ_COLOR = 'rgb(158, 158, 158)';
+  const READ_COLOR = 'rgb(110, 110, 110)';
   const title = (id: number) =>
     visible(app.getByTestId(`notificare-${id}`)).getByText(before.find((n) => n.Id === id)!.Titlu, {
       exact: true,

@@ -1,12 +1,14 @@
 import { format } from 'date-fns/format';
 
-/** Shared colours of the app (the accent is `portocaliu`, orange). */
+import { colors } from '../theme';
+
+/** Shared colours of the app (the accent is `portocaliu`, orange), under their own names. */
 export const Constants = {
-  portocaliu: '#FF5400',
-  griText: '#555568',
-  griDeschis: '#DDDDDD',
-  griFoarteDeschis: '#F3F3F3',
-  negruDeschis: '#1F244B',
+  portocaliu: colors.accent,
+  griText: colors.secondaryText,
+  griDeschis: colors.lightGrey,
+  griFoarteDeschis: colors.veryLightGrey,
+  negruDeschis: colors.darkNavy,
   /** A time of day as "HH:mm:00": the seconds are always written as 00. */
   niceTimeFormat: {
     pattern: "HH:mm:'00'",

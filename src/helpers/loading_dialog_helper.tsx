@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import { Constants } from '../backend/Constants';
+import { colors } from '../theme';
 import { Text } from '../widgets/AppText';
 import { holdBrowserHistoryWhileBusy } from './browser_back';
 import { createCounter } from './busy_store';
@@ -148,14 +149,14 @@ const styles = StyleSheet.create({
   behind: { flex: 1 },
   barrier: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colors.busyBarrier,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
     elevation: 1000,
   },
   box: {
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     borderRadius: 20,
     paddingVertical: 24,
     paddingHorizontal: 28,

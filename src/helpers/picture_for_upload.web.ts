@@ -1,5 +1,7 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
+import { colors } from '../theme';
+
 /** The JPEG quality of an uploaded picture, as Android's picker re-encodes it. */
 export const UPLOAD_QUALITY = 0.4;
 /** The longest side of a picture sent from the browser, in pixels. */
@@ -69,7 +71,7 @@ export async function pictureForUpload(asset: ImagePickerAsset): Promise<string>
     const context = canvas.getContext('2d');
     if (context) {
       // JPEG has no transparency: what was see-through becomes white, not black.
-      context.fillStyle = '#FFFFFF';
+      context.fillStyle = colors.white;
       context.fillRect(0, 0, width, height);
       context.imageSmoothingQuality = 'high';
       context.drawImage(picture, 0, 0, width, height);

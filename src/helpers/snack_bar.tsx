@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '../theme';
 import { Text } from '../widgets/AppText';
 import { createListeners } from './listeners';
 
@@ -54,12 +55,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 12,
     right: 12,
-    backgroundColor: '#323232',
+    backgroundColor: colors.snackBar,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 14,
     zIndex: 1100,
     elevation: 1100,
   },
-  text: { color: 'white', fontSize: 14 },
+  text: { color: colors.white, fontSize: 14 },
 });

@@ -1,13 +1,11 @@
 import { Dimensions, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { colors, fontSizes } from '../theme';
 import { Text } from '../widgets/AppText';
 
-/**
- * The standard palette's red 700 and green 800: the lightest of their hues that carry white
- * text at 4.5:1 or more (red 500 and green 500 give 3.7:1 and 2.8:1).
- */
-export const TOAST_COLORS = { red: '#D32F2F', green: '#2E7D32' } as const;
+/** The toasts' backgrounds, each carrying white text at 4.5:1 or more. */
+export const TOAST_COLORS = { red: colors.error, green: colors.success } as const;
 
 const SHORT_MS = 2000;
 
@@ -94,5 +92,5 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignSelf: 'center',
   },
-  text: { color: 'white', fontSize: 16, textAlign: 'center' },
+  text: { color: colors.white, fontSize: fontSizes.large, textAlign: 'center' },
 });

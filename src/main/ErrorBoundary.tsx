@@ -3,6 +3,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Constants } from '../backend/Constants';
+import { colors } from '../theme';
 import { Text } from '../widgets/AppText';
 import { ButonPortocaliu } from '../widgets/ButonPortocaliu';
 import { describeRenderFault, maskFaultInPlace } from './fault_log';
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
   },
   title: {
     color: Constants.negruDeschis,

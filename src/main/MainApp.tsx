@@ -19,6 +19,7 @@ import { MainPage } from '../pages/MainPage';
 import { RegisterPage } from '../pages/Register/RegisterPage';
 import { SessionProvider } from '../session/SessionProvider';
 import { stackNavigator, type Screens } from '../pages/stack_screens';
+import { colors } from '../theme';
 import { Text } from '../widgets/AppText';
 import { screenLayout } from '../widgets/ScreenFrame';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -53,7 +54,7 @@ const RESTART_STATE = { routes: [{ name: 'Main' as const }] };
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#2196F3', background: 'white' },
+  colors: { ...DefaultTheme.colors, primary: colors.standardBlue, background: colors.white },
 };
 
 function SettingsProblem({ message }: { message: string }) {

@@ -13,11 +13,12 @@ import {
 import { useMounted } from '../helpers/use_mounted';
 import type { RootStackParamList } from '../pages/routes';
 import { isSignedIn, sessionStore } from '../session/session';
+import { colors, fontSizes } from '../theme';
 import { Text } from '../widgets/AppText';
 
 export const FADE_MS = 500;
 /** Behind the pictures; the native splash (app.config.ts) has the same colour. */
-export const SPLASH_BACKGROUND = '#141428';
+export const SPLASH_BACKGROUND = colors.splashBackground;
 
 const onboardingTexts: readonly string[] = [
   [
@@ -39,8 +40,8 @@ const onboardingImages: readonly ImageSourcePropType[] = [
   require('../../assets/images/bg-splash-3.png'),
 ];
 
-const DOT_CURRENT = '#FDDC50';
-const DOT_OTHER = '#ACB1C0';
+const DOT_CURRENT = colors.checkIn;
+const DOT_OTHER = colors.inactive;
 
 interface SplashState {
   currentPage: number;
@@ -232,7 +233,7 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackPar
 }
 
 const textShadow = {
-  textShadowColor: 'rgba(0, 0, 0, 0.35)',
+  textShadowColor: colors.textShadow,
   textShadowOffset: { width: 0, height: 1 },
   textShadowRadius: 6,
 } as const;
@@ -248,8 +249,8 @@ const styles = StyleSheet.create({
   },
   logo: { width: 300, height: 200, marginBottom: 50 },
   onboardingText: {
-    color: 'white',
-    fontSize: 17,
+    color: colors.white,
+    fontSize: fontSizes.lead,
     fontWeight: 'bold',
     textAlign: 'center',
     lineHeight: 25,
@@ -260,8 +261,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   slot: { width: 28, alignItems: 'center' },
   hiddenSlot: { opacity: 0 },
-  slotNumber: { color: 'white', fontSize: 11, ...textShadow },
-  tick: { width: 1, height: 6, marginTop: 2, marginBottom: 5, backgroundColor: 'white' },
+  slotNumber: { color: colors.white, fontSize: fontSizes.fine, ...textShadow },
+  tick: { width: 1, height: 6, marginTop: 2, marginBottom: 5, backgroundColor: colors.white },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 9 },
   bottomBar: {
     position: 'absolute',
@@ -272,6 +273,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  barText: { color: 'white', fontSize: 17, ...textShadow },
+  barText: { color: colors.white, fontSize: fontSizes.lead, ...textShadow },
   pressed: { opacity: 0.55 },
 });

@@ -2,6 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Constants } from '../backend/Constants';
+import { colors, fontSizes } from '../theme';
 import { Text } from '../widgets/AppText';
 import { useTabKeys } from '../widgets/tab_keys';
 
@@ -12,7 +13,7 @@ export const TAB_ITEMS: { label: string; icon: ImageSourcePropType }[] = [
   { label: 'Settings', icon: require('../../assets/icons/settings.png') },
 ];
 
-const UNSELECTED = '#ACB1C0';
+const UNSELECTED = colors.inactive;
 
 export interface BottomBarProps {
   state: BottomTabBarProps['state'];
@@ -50,14 +51,14 @@ export function BottomBar({ state, onTabPress }: BottomBarProps) {
 const styles = StyleSheet.create({
   bar: {
     height: 100,
-    backgroundColor: '#F8F8F8',
+    backgroundColor: colors.tabBar,
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingTop: 14,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E4E4EA',
+    borderTopColor: colors.tabBarEdge,
   },
   item: { flex: 1, alignItems: 'center' },
   icon: { width: 30, height: 30 },
-  label: { fontSize: 10, marginTop: 4 },
+  label: { fontSize: fontSizes.tabLabel, marginTop: 4 },
 });

@@ -1,5 +1,6 @@
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
+import { colors, fontSizes } from '../theme';
 import { Text } from '../widgets/AppText';
 import { ButonPortocaliu } from '../widgets/ButonPortocaliu';
 import { CalmoraAppBar } from '../widgets/CalmoraAppBar';
@@ -41,7 +42,7 @@ export function NotLoggedInPage({ onLoggedIn }: NotLoggedInPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.white },
   column: {
     flexGrow: 1,
     justifyContent: 'center',
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   picture: { width: 160, height: 160, marginBottom: 25 },
-  title: { fontSize: 18, fontWeight: 'bold' },
-  body: { fontSize: 14, fontWeight: '300', textAlign: 'center', margin: 20 },
+  title: { fontSize: fontSizes.heading, fontWeight: 'bold' },
+  body: { fontSize: fontSizes.body, fontWeight: '300', textAlign: 'center', margin: 20 },
   button: { alignSelf: 'stretch' },
 });

@@ -25,7 +25,6 @@ import { showLoginPageAndWait } from './Login/open_login';
 const LOGIN = 'mobile/login';
 const PROFILE = 'mobile/profile_info';
 const DELETE = 'mobile/delete_account';
-const UPDATE = 'mobile/update_profile';
 
 const ANA = {
   Error: false,

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Constants } from '../backend/Constants';
+import { colors } from '../theme';
 import { dmSans, Text } from './AppText';
 import { DialogButton, DialogCard, ModalDialog } from './Dialog';
 import { noWebFocusRing } from './web_styles';
@@ -55,7 +56,7 @@ export function AddBookingByCodeDialog({ onClose }: AddBookingByCodeDialogProps)
               code.current = text;
             }}
             placeholder="Enter booking code"
-            placeholderTextColor="#9A9AAA"
+            placeholderTextColor={colors.placeholder}
             keyboardType="default"
             autoCapitalize="none"
             autoCorrect={false}
@@ -81,7 +82,7 @@ export function AddBookingByCodeDialog({ onClose }: AddBookingByCodeDialogProps)
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.dialogBarrier },
   card: {
     maxWidth: 420,
     paddingTop: 22,

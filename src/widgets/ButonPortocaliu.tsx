@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Constants } from '../backend/Constants';
+import { colors, fontSizes } from '../theme';
 import { Text } from './AppText';
 
 export interface ButonPortocaliuProps {
@@ -35,5 +36,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  caption: { color: 'white', fontSize: 16, fontFamily: 'DMSans' },
+  caption: { color: colors.white, fontSize: fontSizes.large, fontFamily: 'DMSans' },
 });

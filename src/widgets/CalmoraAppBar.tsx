@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '../theme';
 import { Text } from './AppText';
 import { IconButton } from './IconButton';
 
@@ -26,7 +27,7 @@ export function CalmoraAppBar({ title, action }: CalmoraAppBarProps) {
   return (
     <View style={{ paddingTop: insets.top }}>
       <LinearGradient
-        colors={['#FF5400', '#FE3200']}
+        colors={[colors.accent, colors.accentDeep]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
@@ -65,9 +66,9 @@ export function CalmoraAppBar({ title, action }: CalmoraAppBarProps) {
 const styles = StyleSheet.create({
   bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24, tintColor: 'white' },
+  backIcon: { width: 24, height: 24, tintColor: colors.white },
   leading: { width: 16 },
   titleBox: { flex: 1, alignItems: 'center', paddingRight: 60 },
-  title: { color: 'white', fontSize: 20, fontWeight: '500' },
+  title: { color: colors.white, fontSize: 20, fontWeight: '500' },
   action: { paddingRight: 12 },
 });

@@ -42,7 +42,7 @@ describe('focus mark', () => {
       'text field (white)',
       <CalmoraInputText key="t" hintText="Name" validator={pass} onSaved={() => {}} />,
       'Name',
-      'white',
+      '#FFFFFF',
     ],
     [
       'text field (own colour)',
@@ -60,14 +60,14 @@ describe('focus mark', () => {
       'password field',
       <CalmoraInputPassword key="p" hintText="Password" validator={pass} />,
       'Password',
-      'white',
+      '#FFFFFF',
     ],
-    ['phone field (light)', <PhoneField key="l" onChange={() => {}} />, 'Phone Number', 'white'],
+    ['phone field (light)', <PhoneField key="l" onChange={() => {}} />, 'Phone Number', '#FFFFFF'],
     [
       'phone field (outlined)',
       <PhoneField key="o" look="outlined" onChange={() => {}} />,
       'Phone Number',
-      'black',
+      '#000000',
     ],
   ])('the %s turns its line the accent colour while it has the focus', (_, field, label, rest) => {
     render(<Host>{field}</Host>);

@@ -2,6 +2,7 @@ import { useState, type RefObject } from 'react';
 import { StyleSheet, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 
 import { Constants } from '../backend/Constants';
+import { colors } from '../theme';
 import { dmSans } from './AppText';
 import { FieldError } from './FieldError';
 import { useFormField, useFormSubmit, type Validator } from './form';
@@ -60,7 +61,7 @@ export function CalmoraInputPassword({
           onBlur={() => setFocused(false)}
           secureTextEntry={obscure}
           placeholder={hintText}
-          placeholderTextColor="rgba(255, 255, 255, 0.6)"
+          placeholderTextColor={colors.hintOnPicture}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType={returnKeyType ?? (onSubmit ? 'go' : undefined)}
@@ -96,11 +97,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: 'white',
+    borderBottomColor: colors.white,
   },
   rowFocused: { borderBottomColor: Constants.portocaliu },
   // The row's underline is the field's focus mark.
-  input: { flex: 1, color: 'white', fontSize: 16, paddingVertical: 10, ...noWebFocusRing },
+  input: { flex: 1, color: colors.white, fontSize: 16, paddingVertical: 10, ...noWebFocusRing },
   eye: { padding: 6 },
-  eyeIcon: { width: 22, height: 22, tintColor: 'white' },
+  eyeIcon: { width: 22, height: 22, tintColor: colors.white },
 });

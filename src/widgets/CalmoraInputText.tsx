@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Constants } from '../backend/Constants';
+import { colors } from '../theme';
 import { dmSans } from './AppText';
 import { FieldError } from './FieldError';
 import { useFormField, useFormSubmit, type Validator } from './form';
@@ -44,10 +45,10 @@ export function CalmoraInputText({
   onSaved,
   hintText,
   validator,
-  borderColor = 'white',
+  borderColor = colors.white,
   controller,
   initialValue = '',
-  hintColor = 'rgba(255, 255, 255, 0.6)',
+  hintColor = colors.hintOnPicture,
   errorColor,
   keyboardType,
   returnKeyType,

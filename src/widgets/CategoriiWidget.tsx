@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Categorie } from '../models/Categorie';
+import { colors, fontSizes } from '../theme';
 import { Text } from './AppText';
 import { useTabKeys } from './tab_keys';
 
@@ -82,14 +83,14 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 8, alignItems: 'stretch' },
   tab: { height: 40, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  label: { color: 'black', fontSize: 14, marginBottom: 4 },
+  label: { color: colors.black, fontSize: fontSizes.body, marginBottom: 4 },
   bar: {
     position: 'absolute',
     bottom: 5,
     width: 24,
     height: 2,
     borderRadius: 1,
-    backgroundColor: 'black',
+    backgroundColor: colors.black,
     alignSelf: 'center',
   },
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../backend/Constants';
+import { colors } from '../theme';
 import { Text } from './AppText';
 import { DialogButton, DialogCard, ModalDialog } from './Dialog';
 
@@ -100,7 +101,7 @@ export function useConfirmDialog() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.dialogBarrier,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,

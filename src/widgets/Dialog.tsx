@@ -13,6 +13,7 @@ import {
 import { Constants } from '../backend/Constants';
 import { giveFocus } from '../helpers/inert';
 import { useModalLayer } from '../helpers/modal_layers';
+import { colors, shadows } from '../theme';
 import { Text } from './AppText';
 
 export interface ModalDialogProps {
@@ -117,18 +118,14 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     borderRadius: 20,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 12,
+    ...shadows.dialog,
   },
   button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8, marginLeft: 4 },
   buttonPressed: { backgroundColor: Constants.griFoarteDeschis },
-  buttonText: { fontSize: 15, fontWeight: '600', color: Constants.portocaliu },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.accentText },
 });

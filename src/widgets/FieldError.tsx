@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 
+import { colors } from '../theme';
 import { Text } from './AppText';
 
-export const FIELD_ERROR_COLOR = '#FF8A80';
+export const FIELD_ERROR_COLOR = colors.errorOnPicture;
 
 export function FieldError({
   message,

@@ -8,6 +8,7 @@ import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { openWebAddress } from '../helpers/links';
+import { colors, fontSizes } from '../theme';
 import { FONT_FACES } from './AppText';
 import { sanitizeHtml } from './html_sanitize';
 
@@ -20,10 +21,10 @@ const renderersProps: Partial<RenderersProps> = {
 };
 
 /** Text of the listing's texts: 14, translucent dark grey (0x99353945). */
-export const HTML_TEXT_COLOR = '#35394599';
+export const HTML_TEXT_COLOR = colors.htmlText;
 
 const baseStyle: MixedStyleDeclaration = {
-  fontSize: 14,
+  fontSize: fontSizes.body,
   lineHeight: 21,
   color: HTML_TEXT_COLOR,
   fontFamily: FONT_FACES.regular,
@@ -43,7 +44,7 @@ const tagsStyles: MixedStyleRecord = {
   h4: { ...bold, fontSize: 14, marginTop: 4, marginBottom: 4 },
   ul: { marginTop: 0, marginBottom: 10 },
   ol: { marginTop: 0, marginBottom: 10 },
-  a: { color: '#FF5400', textDecorationLine: 'underline' },
+  a: { color: colors.accent, textDecorationLine: 'underline' },
 };
 
 const systemFonts = [...defaultSystemFonts, ...Object.values(FONT_FACES)];

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Constants } from '../backend/Constants';
+import { colors, fontSizes, shadows } from '../theme';
 import { Text } from './AppText';
 import { IconButton } from './IconButton';
 import { Picture } from './Picture';
@@ -40,7 +41,7 @@ export function ImageHeader({ imageUrl, title, onBack, onShare, children }: Imag
           accessibilityIgnoresInvertColors
         />
         <LinearGradient
-          colors={['rgba(255, 50, 0, 0)', '#FF3200']}
+          colors={[colors.orangeRedClear, colors.orangeRed]}
           start={{ x: 0.5, y: 0 }}
           end={{ x: 0.5, y: 1 }}
           style={StyleSheet.absoluteFill}
@@ -97,22 +98,18 @@ const styles = StyleSheet.create({
     backgroundColor: Constants.portocaliu,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: 'black',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...shadows.floatingButton,
   },
   pressed: { opacity: 0.8 },
-  backIcon: { width: 22, height: 22, tintColor: 'white' },
-  shareIcon: { width: 20, height: 20, tintColor: 'white' },
+  backIcon: { width: 22, height: 22, tintColor: colors.white },
+  shareIcon: { width: 20, height: 20, tintColor: colors.white },
   title: {
     position: 'absolute',
     left: 20,
     right: 105,
     bottom: 40,
-    color: 'white',
-    fontSize: 28,
+    color: colors.white,
+    fontSize: fontSizes.display,
     fontWeight: 'bold',
     lineHeight: 34,
   },

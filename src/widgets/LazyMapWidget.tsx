@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../theme';
 import type { MapWidgetProps } from './MapWidget';
 import { DEFAULT_MAP_HEIGHT } from './map/map_config';
 import { onDemand } from './on_demand';
@@ -20,5 +21,10 @@ export const preloadMapWidget = part.preload;
 
 const styles = StyleSheet.create({
   // As the map's own frame.
-  frame: { width: '100%', overflow: 'hidden', borderRadius: 14, backgroundColor: '#E9EDF0' },
+  frame: {
+    width: '100%',
+    overflow: 'hidden',
+    borderRadius: 14,
+    backgroundColor: colors.mapPlaceholder,
+  },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Constants } from '../backend/Constants';
 import type { Listing } from '../models/Listing';
+import { colors, fontSizes, shadows } from '../theme';
 import { Text } from './AppText';
 import { CardButton, CardButtonName } from './CardButton';
 import { Picture } from './Picture';
@@ -18,7 +19,7 @@ export const ListingCard = memo(function ListingCard({ listing, onTap }: Listing
     <CardButton
       onPress={() => onTap(listing)}
       label={listing.nume}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.06)', foreground: true }}
+      android_ripple={{ color: colors.ripple, foreground: true }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`listing-card-${listing.id}`}
     >
@@ -48,14 +49,15 @@ const styles = StyleSheet.create({
   pictureFrame: {
     height: 200,
     borderRadius: 16,
-    backgroundColor: 'white',
-    shadowColor: '#1F244B',
-    shadowOpacity: 0.12,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 4,
+    backgroundColor: colors.white,
+    ...shadows.card,
   },
   picture: { flex: 1, borderRadius: 16 },
-  name: { marginTop: 12, color: Constants.negruDeschis, fontSize: 17, fontWeight: 'bold' },
-  excerpt: { marginTop: 8, color: '#C1C2CF', fontSize: 13, lineHeight: 18 },
+  name: {
+    marginTop: 12,
+    color: Constants.negruDeschis,
+    fontSize: fontSizes.lead,
+    fontWeight: 'bold',
+  },
+  excerpt: { marginTop: 8, color: colors.excerpt, fontSize: fontSizes.excerpt, lineHeight: 18 },
 });

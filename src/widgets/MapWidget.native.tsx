@@ -4,6 +4,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { getSettings } from '../backend/settings';
 import { openWebAddress } from '../helpers/links';
+import { colors } from '../theme';
 import { DEFAULT_MAP_HEIGHT } from './map/map_config';
 import { buildMapHtml } from './map/map_html';
 
@@ -56,6 +57,11 @@ export function MapWidget({
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', overflow: 'hidden', borderRadius: 14, backgroundColor: '#E9EDF0' },
-  web: { flex: 1, backgroundColor: 'transparent' },
+  frame: {
+    width: '100%',
+    overflow: 'hidden',
+    borderRadius: 14,
+    backgroundColor: colors.mapPlaceholder,
+  },
+  web: { flex: 1, backgroundColor: colors.transparent },
 });

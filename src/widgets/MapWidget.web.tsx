@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getSettings } from '../backend/settings';
 // Not map_assets: that also holds Leaflet's inlined script, which only the WebView page needs.
+import { colors } from '../theme';
 import { LEAFLET_CSS } from './map/leaflet_css'; // missing? run: node scripts/inline-leaflet.mjs
 import { PIN_IMAGE_URI } from './map/pin_image'; // missing? run: node scripts/inline-leaflet.mjs
 import {
@@ -75,7 +76,7 @@ export function MapWidget({
         scrollWheelZoom={false}
         // Nor does it take the focus (Leaflet's keys would pan it, which no guest needs).
         keyboard={false}
-        style={{ width: '100%', height: '100%', background: '#E9EDF0' }}
+        style={{ width: '100%', height: '100%', background: colors.mapPlaceholder }}
       >
         <TileLayer
           url={tileTemplate(mapTilesUrl)}
@@ -91,5 +92,10 @@ export function MapWidget({
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', overflow: 'hidden', borderRadius: 14, backgroundColor: '#E9EDF0' },
+  frame: {
+    width: '100%',
+    overflow: 'hidden',
+    borderRadius: 14,
+    backgroundColor: colors.mapPlaceholder,
+  },
 });

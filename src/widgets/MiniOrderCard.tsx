@@ -4,6 +4,7 @@ import { Image as AssetImage, StyleSheet, View } from 'react-native';
 import { Constants } from '../backend/Constants';
 import { formatDate } from '../main/format';
 import type { MiniOrder } from '../models/MiniOrder';
+import { colors, shadows } from '../theme';
 import { Text } from './AppText';
 import { CardButton, CardButtonName } from './CardButton';
 import { Picture } from './Picture';
@@ -72,15 +73,11 @@ const styles = StyleSheet.create({
   card: {
     height: MINI_ORDER_CARD_HEIGHT,
     flexDirection: 'row',
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     borderRadius: RADIUS,
     marginHorizontal: 16,
     marginBottom: MINI_ORDER_CARD_SPACING,
-    shadowColor: '#1F244B',
-    shadowOpacity: 0.08,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 3,
+    ...shadows.card,
   },
   pressed: { opacity: 0.9 },
   picture: {

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { Constants } from '../backend/Constants';
 import { useIsOffline } from '../helpers/connection';
+import { colors } from '../theme';
 import { Text } from './AppText';
 
 export const OFFLINE_TEXT = "You're offline";
@@ -32,5 +33,5 @@ export function OfflineBanner({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   bar: { backgroundColor: Constants.negruDeschis, alignItems: 'center' },
-  text: { color: 'white', fontSize: 13, paddingVertical: 4 },
+  text: { color: colors.white, fontSize: 13, paddingVertical: 4 },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Constants } from '../backend/Constants';
 import type { Country } from '../models/countries';
+import { colors, fontSizes } from '../theme';
 import { dmSans, Text } from './AppText';
 import { FieldError } from './FieldError';
 import { useFormField } from './form';
@@ -147,7 +148,7 @@ export function PhoneField({
   }, []);
 
   const light = look === 'light';
-  const textColor = light ? 'white' : 'black';
+  const textColor = light ? colors.white : colors.black;
 
   return (
     <View style={styles.wrapper} testID={testID}>
@@ -181,7 +182,7 @@ export function PhoneField({
           onBlur={() => setNumberFocused(false)}
           keyboardType="phone-pad"
           placeholder={label}
-          placeholderTextColor={light ? 'rgba(255, 255, 255, 0.6)' : 'rgba(0, 0, 0, 0.45)'}
+          placeholderTextColor={light ? colors.hintOnPicture : colors.mutedText}
           autoCorrect={false}
           accessibilityLabel={label}
           testID={`${testID}-number`}
@@ -209,8 +210,8 @@ function isOneKeyMore(typed: string, number: string): boolean {
 const styles = StyleSheet.create({
   wrapper: { marginBottom: 14 },
   box: { flexDirection: 'row', alignItems: 'center' },
-  boxLight: { borderBottomWidth: 1, borderBottomColor: 'white' },
-  boxOutlined: { borderWidth: 1, borderColor: 'black', borderRadius: 4, paddingHorizontal: 8 },
+  boxLight: { borderBottomWidth: 1, borderBottomColor: colors.white },
+  boxOutlined: { borderWidth: 1, borderColor: colors.black, borderRadius: 4, paddingHorizontal: 8 },
   boxLightFocused: { borderBottomColor: Constants.portocaliu },
   boxOutlinedFocused: { borderColor: Constants.portocaliu },
   countryButton: {
@@ -221,7 +222,13 @@ const styles = StyleSheet.create({
   },
   arrow: { width: 22, height: 22 },
   flag: { fontSize: 20, marginHorizontal: 4 },
-  dialCode: { fontSize: 14 },
+  dialCode: { fontSize: fontSizes.body },
   // The box's underline or outline is the number's focus mark.
-  input: { flex: 1, fontSize: 14, paddingVertical: 12, paddingHorizontal: 4, ...noWebFocusRing },
+  input: {
+    flex: 1,
+    fontSize: fontSizes.body,
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+    ...noWebFocusRing,
+  },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../backend/Constants';
 import type { Poi } from '../models/Listing';
+import { colors, fontSizes } from '../theme';
 import { Text } from './AppText';
 
 export interface PoiRowProps {
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   texts: { flex: 1, paddingRight: 12 },
-  name: { fontSize: 16, color: Constants.negruDeschis },
-  distance: { marginTop: 2, fontSize: 14, color: 'grey' },
+  name: { fontSize: fontSizes.large, color: Constants.negruDeschis },
+  distance: { marginTop: 2, fontSize: fontSizes.body, color: colors.mutedText },
   action: { fontSize: 14, fontWeight: '500', color: Constants.portocaliu },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Constants } from '../backend/Constants';
+import { colors } from '../theme';
 import { Picture } from './Picture';
 
 export interface ProfilePictureProps {
@@ -49,7 +50,7 @@ export function ProfilePicture({
 const styles = StyleSheet.create({
   circle: {
     backgroundColor: Constants.griDeschis,
-    borderColor: 'white',
+    borderColor: colors.white,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

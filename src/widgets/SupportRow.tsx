@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Constants } from '../backend/Constants';
+import { colors } from '../theme';
 import { Text } from './AppText';
 
 export interface SupportRowProps {
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 10,
-    backgroundColor: '#FFEDE3',
+    backgroundColor: colors.accentTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

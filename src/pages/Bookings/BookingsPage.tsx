@@ -19,6 +19,7 @@ import { ToastHelper } from '../../helpers/toast_helper';
 import type { MiniOrder } from '../../models/MiniOrder';
 import { isSignedIn } from '../../session/session';
 import { useSession } from '../../session/SessionProvider';
+import { colors, fontSizes } from '../../theme';
 import { AddBookingByCodeDialog } from '../../widgets/AddBookingByCodeDialog';
 import { Text } from '../../widgets/AppText';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 40, paddingTop: 40 },
   emptyPicture: { width: 160, height: 160, marginBottom: 20 },
   emptyText: {
-    fontSize: 22,
+    fontSize: fontSizes.headline,
     fontWeight: 'bold',
     color: Constants.negruDeschis,
     textAlign: 'center',
@@ -173,12 +174,12 @@ const styles = StyleSheet.create({
   codeButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     borderRadius: 16,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
   codeButtonPressed: { opacity: 0.85 },
   codeIcon: { width: 18, height: 18, tintColor: Constants.portocaliu, marginRight: 4 },
-  codeText: { fontSize: 14, fontWeight: '500', color: 'black' },
+  codeText: { fontSize: 14, fontWeight: '500', color: colors.black },
 });

@@ -7,6 +7,7 @@ import type { Listing } from '../../models/Listing';
 import { Text } from '../../widgets/AppText';
 import { IconButton } from '../../widgets/IconButton';
 import { Picture } from '../../widgets/Picture';
+import { colors, shadows } from '../../theme';
 
 const HEADER_HEIGHT = 350;
 const HEADER_RADIUS = 28;
@@ -38,7 +39,7 @@ export function OrderHeader({ listing, onBack }: { listing: Listing; onBack: () 
         style={styles.headerPicture}
       />
       <LinearGradient
-        colors={['rgba(254, 50, 0, 0)', 'rgba(254, 50, 0, 0.85)']}
+        colors={[colors.orangeRedClear, colors.orangeRedVeil]}
         locations={[0.35, 1]}
         style={styles.headerGradient}
         pointerEvents="none"
@@ -74,13 +75,9 @@ const styles = StyleSheet.create({
     backgroundColor: Constants.portocaliu,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...shadows.floatingButton,
   },
-  backIcon: { width: 24, height: 24, tintColor: 'white' },
+  backIcon: { width: 24, height: 24, tintColor: colors.white },
   headerTitle: {
     position: 'absolute',
     left: MARGIN,
@@ -89,8 +86,8 @@ const styles = StyleSheet.create({
     fontSize: 30,
     lineHeight: 36,
     fontWeight: 'bold',
-    color: 'white',
-    textShadowColor: 'rgba(0, 0, 0, 0.25)',
+    color: colors.white,
+    textShadowColor: colors.titleShadow,
     textShadowRadius: 6,
   },
 });

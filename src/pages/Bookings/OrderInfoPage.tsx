@@ -15,6 +15,7 @@ import { usePageData } from '../../data/use_page_data';
 import { openMap, openWebAddress } from '../../helpers/links';
 import { moneyFormat } from '../../main/format';
 import type { Poi } from '../../models/Listing';
+import { colors } from '../../theme';
 import { Text } from '../../widgets/AppText';
 import { HtmlView } from '../../widgets/LazyHtmlView';
 import { MapWidget } from '../../widgets/LazyMapWidget';
@@ -136,8 +137,13 @@ export function OrderInfoPage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  page: { flex: 1, backgroundColor: 'white' },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  page: { flex: 1, backgroundColor: colors.white },
   scroll: { paddingBottom: 32 },
   body: { paddingHorizontal: MARGIN },
   pageTitle: {

@@ -11,6 +11,7 @@ import { usePageData } from '../../data/use_page_data';
 import { today, type Day } from '../../helpers/days';
 import { pushAndWait } from '../../helpers/navigation';
 import { ToastHelper } from '../../helpers/toast_helper';
+import { colors, fontSizes } from '../../theme';
 import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
@@ -150,12 +151,17 @@ function LegendItem({ color, text }: { color: string; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 15, paddingTop: 18, paddingBottom: 32 },
   boxes: { flexDirection: 'row', marginBottom: 16 },
   boxGap: { width: 12 },
   dayBoxColumn: { flex: 1 },
-  dayBoxLabel: { fontSize: 14, fontWeight: 'bold', color: Constants.negruDeschis, marginBottom: 8 },
+  dayBoxLabel: {
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    color: Constants.negruDeschis,
+    marginBottom: 8,
+  },
   dayBox: {
     backgroundColor: Constants.griFoarteDeschis,
     borderRadius: 12,
@@ -175,6 +181,6 @@ const styles = StyleSheet.create({
   },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
   legendDot: { width: 12, height: 12, borderRadius: 6, marginRight: 8 },
-  legendText: { fontSize: 12, color: Constants.negruDeschis },
+  legendText: { fontSize: fontSizes.small, color: Constants.negruDeschis },
   confirm: { alignSelf: 'stretch', minHeight: 50 },
 });

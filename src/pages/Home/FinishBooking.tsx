@@ -10,6 +10,7 @@ import { dayToLocalDate, type Day } from '../../helpers/days';
 import { moneyFormat } from '../../main/format';
 import { Listing } from '../../models/Listing';
 import { RegisterInfo } from '../../models/RegisterInfo';
+import { colors, shadows } from '../../theme';
 import { dmSans, Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
@@ -241,7 +242,7 @@ function CompanyField({
         value={value}
         onChangeText={onChange}
         placeholder={hint}
-        placeholderTextColor="#A0A0AE"
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel={label}
         style={[styles.companyInput, dmSans()]}
       />
@@ -250,10 +251,10 @@ function CompanyField({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
   deadline: {
-    backgroundColor: 'rgba(255, 84, 0, 0.08)',
+    backgroundColor: colors.accentTint,
     borderRadius: 12,
     paddingVertical: 12,
     paddingHorizontal: 14,
@@ -269,15 +270,11 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     borderRadius: 16,
     padding: 12,
     marginBottom: 14,
-    shadowColor: '#1F244B',
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 3,
+    ...shadows.card,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowBody: { flex: 1, marginLeft: 12 },
@@ -297,7 +294,11 @@ const styles = StyleSheet.create({
   stayDay: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   stayDayText: { fontSize: 13, color: Constants.griText },
   smallIcon: { width: 16, height: 16, tintColor: Constants.portocaliu, marginRight: 5 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D5D5DD', marginVertical: 12 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginVertical: 12,
+  },
   excerpt: { flex: 1, fontWeight: 'bold', fontSize: 14, color: Constants.negruDeschis },
   nightsBox: {
     width: 150,
@@ -317,13 +318,13 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 5,
     borderWidth: 2,
-    borderColor: '#9A9AAB',
+    borderColor: colors.checkBoxEdge,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
   },
   checkBoxOn: { backgroundColor: Constants.portocaliu, borderColor: Constants.portocaliu },
-  checkIcon: { width: 16, height: 16, tintColor: 'white' },
+  checkIcon: { width: 16, height: 16, tintColor: colors.white },
   checkText: { fontWeight: 'bold', fontSize: 15, color: Constants.negruDeschis },
   companyFields: { marginTop: 8, marginBottom: 12 },
   companyField: { marginTop: 10 },
@@ -332,7 +333,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#C5C5CF',
+    borderBottomColor: colors.fieldLine,
     color: Constants.negruDeschis,
   },
   payBox: {
@@ -359,11 +360,11 @@ const styles = StyleSheet.create({
   total: { fontSize: 22, fontWeight: 'bold', color: Constants.portocaliu },
   vat: { fontSize: 12, color: Constants.griText, marginTop: 6, marginBottom: 20 },
   paidNote: {
-    backgroundColor: '#E8F5E9',
+    backgroundColor: colors.successTint,
     borderRadius: 10,
     padding: 12,
     marginBottom: 12,
   },
-  paidNoteText: { fontSize: 13, color: '#2E7D32', textAlign: 'center' },
+  paidNoteText: { fontSize: 13, color: colors.success, textAlign: 'center' },
   payNow: { alignSelf: 'stretch', height: 50 },
 });

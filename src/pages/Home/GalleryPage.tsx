@@ -14,6 +14,7 @@ import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '../../backend/Constants';
+import { colors } from '../../theme';
 import { Text } from '../../widgets/AppText';
 import { IconButton } from '../../widgets/IconButton';
 import type { RootStackParamList } from '../routes';
@@ -197,7 +198,7 @@ export function GalleryPage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black' },
+  page: { flex: 1, backgroundColor: colors.black },
   dots: {
     position: 'absolute',
     left: 0,
@@ -208,24 +209,24 @@ const styles = StyleSheet.create({
   },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5 },
   dotCurrent: { backgroundColor: Constants.portocaliu },
-  dotOther: { backgroundColor: 'white' },
+  dotOther: { backgroundColor: colors.white },
   positionRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   position: {
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderRadius: 14,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: colors.photoControl,
   },
-  positionText: { color: 'white', fontSize: 15, fontWeight: '600' },
+  positionText: { color: colors.white, fontSize: 15, fontWeight: '600' },
   close: {
     position: 'absolute',
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: colors.photoControl,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closePressed: { backgroundColor: 'rgba(0, 0, 0, 0.8)' },
-  closeIcon: { width: 24, height: 24, tintColor: 'white' },
+  closePressed: { backgroundColor: colors.photoControlPressed },
+  closeIcon: { width: 24, height: 24, tintColor: colors.white },
 });

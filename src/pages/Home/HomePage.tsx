@@ -8,6 +8,7 @@ import { useServiceCall } from '../../data/run_call';
 import { usePageData } from '../../data/use_page_data';
 import { Categorie } from '../../models/Categorie';
 import { Listing } from '../../models/Listing';
+import { colors, fontSizes } from '../../theme';
 import { Text } from '../../widgets/AppText';
 import { CategoriiWidget } from '../../widgets/CategoriiWidget';
 import { ListingCard } from '../../widgets/ListingCard';
@@ -130,10 +131,10 @@ const NO_CATEGORIES: Categorie[] = [];
 const listingKey = (listing: Listing, index: number) => `${listing.id}-${index}`;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.white },
   header: {
     height: 150,
-    backgroundColor: 'red',
+    backgroundColor: colors.headerFallback,
     justifyContent: 'flex-end',
     overflow: 'hidden',
   },
@@ -144,19 +145,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 22,
   },
-  welcome: { color: 'white', fontSize: 28, fontWeight: 'bold' },
+  welcome: { color: colors.white, fontSize: fontSizes.display, fontWeight: 'bold' },
   bell: {
     width: 44,
     height: 44,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: Constants.portocaliu,
-    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+    backgroundColor: colors.bellButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.75 },
-  bellIcon: { width: 24, height: 24, tintColor: 'white' },
+  bellIcon: { width: 24, height: 24, tintColor: colors.white },
   badge: {
     position: 'absolute',
     top: -7,
@@ -167,11 +168,11 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Constants.portocaliu,
     borderWidth: 1.5,
-    borderColor: 'white',
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: 'white', fontSize: 11, fontWeight: 'bold', lineHeight: 14 },
+  badgeText: { color: colors.white, fontSize: 11, fontWeight: 'bold', lineHeight: 14 },
   strip: { paddingTop: 8 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 20 },

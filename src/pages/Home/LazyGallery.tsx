@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../theme';
 import { onDemand } from '../../widgets/on_demand';
 import type { RootStackParamList } from '../routes';
 
@@ -21,5 +22,5 @@ export const GalleryPage = part.View;
 export const preloadGallery = part.preload;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black' },
+  page: { flex: 1, backgroundColor: colors.black },
 });

@@ -11,6 +11,7 @@ import { openMap } from '../../helpers/links';
 import { shareListing } from '../../helpers/share';
 import { moneyFormatWithoutDecimals } from '../../main/format';
 import { type Poi } from '../../models/Listing';
+import { colors, fontSizes } from '../../theme';
 import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { HtmlView } from '../../widgets/LazyHtmlView';
@@ -179,8 +180,13 @@ export function ListingPage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.white },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
   content: { paddingBottom: 0 },
   badge: {
     position: 'absolute',
@@ -193,19 +199,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 3,
-    borderColor: 'white',
-    shadowColor: '#FF3200',
+    borderColor: colors.white,
+    shadowColor: colors.orangeRed,
     shadowOpacity: 0.35,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  badgePrice: { color: 'white', fontSize: 16, fontWeight: 'bold' },
-  badgeNight: { color: 'white', fontSize: 12, fontWeight: '300' },
+  badgePrice: { color: colors.white, fontSize: fontSizes.large, fontWeight: 'bold' },
+  badgeNight: { color: colors.white, fontSize: fontSizes.small, fontWeight: '300' },
   body: { paddingHorizontal: 15 },
   section: { marginTop: 18 },
   sectionTitle: {
-    fontSize: 18,
+    fontSize: fontSizes.heading,
     fontWeight: 'bold',
     color: Constants.negruDeschis,
     marginBottom: 10,
@@ -243,10 +249,10 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 60,
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     justifyContent: 'center',
     paddingHorizontal: 15,
-    shadowColor: 'black',
+    shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -3 },

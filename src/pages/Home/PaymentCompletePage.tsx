@@ -1,6 +1,7 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../backend/Constants';
+import { colors, fontSizes } from '../../theme';
 import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
@@ -46,7 +47,7 @@ export function PaymentCompletePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: 160, height: 160, marginBottom: 24 },
   title: {
-    fontSize: 22,
+    fontSize: fontSizes.headline,
     fontWeight: 'bold',
     color: Constants.negruDeschis,
     textAlign: 'center',

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { resetPassword as sendResetLink } from '../../api/account';
 import { useServiceCall } from '../../data/run_call';
 import { ToastHelper } from '../../helpers/toast_helper';
+import { colors, fontSizes } from '../../theme';
 import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
@@ -62,7 +63,7 @@ export function ForgotPasswordPage({
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  intro: { color: 'white', fontSize: 16, lineHeight: 24 },
+  intro: { color: colors.white, fontSize: fontSizes.large, lineHeight: 24 },
   labelGap: { marginTop: 30 },
   continue: { marginTop: 16 },
 });

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '../../backend/Constants';
+import { colors, fontSizes } from '../../theme';
 import { Form, type FormHandle } from '../../widgets/form';
 
 export interface LoginFormFrameProps {
@@ -43,8 +44,8 @@ export function LoginFormFrame({ form, onSubmit, style, children }: LoginFormFra
 
 /** What the sign-in pages share: the page behind the background, field labels, the main button. */
 export const loginStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0E0F24' },
-  label: { color: 'white', fontSize: 16, fontWeight: '600', marginBottom: 2 },
+  page: { flex: 1, backgroundColor: colors.loginBackground },
+  label: { color: colors.white, fontSize: fontSizes.large, fontWeight: '600', marginBottom: 2 },
   button: {
     height: 60,
     alignSelf: 'stretch',

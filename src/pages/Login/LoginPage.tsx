@@ -7,6 +7,7 @@ import { Constants } from '../../backend/Constants';
 import { login } from '../../api/account';
 import { useServiceCall } from '../../data/run_call';
 import { sessionStore } from '../../session/session';
+import { colors, fontSizes } from '../../theme';
 import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraInputPassword } from '../../widgets/CalmoraInputPassword';
@@ -121,9 +122,14 @@ const styles = StyleSheet.create({
   logo: { width: 190, height: 127, alignSelf: 'center', marginBottom: 100 },
   secondLabel: { marginTop: 10 },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4, marginBottom: 28 },
-  forgot: { color: 'white', fontSize: 14 },
+  forgot: { color: colors.white, fontSize: 14 },
   registerLine: { marginTop: 100, paddingVertical: 10, alignItems: 'center' },
-  registerText: { color: 'white', fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  registerText: {
+    color: colors.white,
+    fontSize: fontSizes.large,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
   signUp: { color: Constants.portocaliu, fontWeight: '600', textDecorationLine: 'underline' },
   pressed: { opacity: 0.6 },
   back: {
@@ -132,10 +138,10 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    backgroundColor: colors.backOnPicture,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backPressed: { backgroundColor: 'rgba(255, 255, 255, 0.7)' },
-  backIcon: { width: 24, height: 24, tintColor: 'black' },
+  backPressed: { backgroundColor: colors.backOnPicturePressed },
+  backIcon: { width: 24, height: 24, tintColor: colors.black },
 });

@@ -7,6 +7,7 @@ import { useServiceCall } from '../../data/run_call';
 import { usePageData } from '../../data/use_page_data';
 import { isWebAddress } from '../../helpers/links';
 import type { Notificare } from '../../models/Notificare';
+import { colors } from '../../theme';
 import { Text } from '../../widgets/AppText';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
 import { CardButton, CardButtonName } from '../../widgets/CardButton';
@@ -16,8 +17,8 @@ import { splitBookingCodes, WORD_JOINER } from './booking_codes';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Notificari'>;
 
-export const UNREAD_COLOR = 'black';
-export const READ_COLOR = '#9E9E9E';
+export const UNREAD_COLOR = colors.black;
+export const READ_COLOR = colors.mutedText;
 
 /** The guest's notifications; a tap marks one as read, or an already read one as unread again. */
 export function NotificariPage(_props: Props) {
@@ -116,7 +117,7 @@ function BookingCode({ code }: { code: string }) {
 const AVATAR = 48;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.white },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 16, color: Constants.griText },
   row: {
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
   },
   rowPressed: { backgroundColor: Constants.griFoarteDeschis },
   avatar: { width: AVATAR, height: AVATAR, marginRight: 16 },
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
     width: AVATAR,
     height: AVATAR,
     borderRadius: AVATAR / 2,
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
   },
   avatarRing: {
     ...StyleSheet.absoluteFill,

@@ -11,6 +11,7 @@ import { pickGalleryImage } from '../../helpers/image_picker';
 import { LoadingDialog } from '../../helpers/loading_dialog_helper';
 import { ToastHelper } from '../../helpers/toast_helper';
 import { RegisterInfo } from '../../models/RegisterInfo';
+import { colors, fontSizes } from '../../theme';
 import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
@@ -23,8 +24,8 @@ import type { SettingsStackParamList } from '../routes';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'MyAccount'>;
 
-const FIELD_ERROR = '#D32F2F';
-const HINT = 'rgba(0, 0, 0, 0.45)';
+const FIELD_ERROR = colors.error;
+const HINT = colors.mutedText;
 
 /** Edits the guest's profile kept by the service: name, phone, e-mail and picture. */
 export function MyAccountPage(_props: Props) {
@@ -123,7 +124,7 @@ export function MyAccountPage(_props: Props) {
             onSaved={(text) => {
               record.current.nume = text;
             }}
-            borderColor="black"
+            borderColor={colors.black}
             hintColor={HINT}
             errorColor={FIELD_ERROR}
           />
@@ -148,7 +149,7 @@ export function MyAccountPage(_props: Props) {
             onSaved={(text) => {
               record.current.email = text;
             }}
-            borderColor="black"
+            borderColor={colors.black}
             hintColor={HINT}
             errorColor={FIELD_ERROR}
           />
@@ -160,11 +161,11 @@ export function MyAccountPage(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 32 },
   pictureButton: { alignSelf: 'center', marginBottom: 10 },
   pencilBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  pencil: { width: 28, height: 28, tintColor: 'black' },
+  pencil: { width: 28, height: 28, tintColor: colors.black },
   badge: {
     position: 'absolute',
     right: 0,
@@ -173,10 +174,10 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 5,
     borderWidth: 2,
-    borderColor: 'white',
+    borderColor: colors.white,
   },
-  badgeIcon: { width: 14, height: 14, tintColor: 'white' },
-  title: { fontSize: 22, fontWeight: 'bold', color: Constants.negruDeschis },
+  badgeIcon: { width: 14, height: 14, tintColor: colors.white },
+  title: { fontSize: fontSizes.headline, fontWeight: 'bold', color: Constants.negruDeschis },
   subtitle: { fontSize: 14, color: Constants.griText, marginTop: 4, marginBottom: 24 },
   label: {
     fontSize: 15,

@@ -21,6 +21,7 @@ import { resetPaymentCustomer } from '../../helpers/payment_sheet';
 import { ToastHelper } from '../../helpers/toast_helper';
 import { failureWords } from '../../api/failure_words';
 import { sessionStore } from '../../session/session';
+import { colors, fontSizes, shadows } from '../../theme';
 import { Text } from '../../widgets/AppText';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { ProfilePicture } from '../../widgets/ProfilePicture';
@@ -168,7 +169,7 @@ function ProfileRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
   header: { width: '100%', height: HEADER_HEIGHT },
   rows: { marginTop: 20, paddingHorizontal: 10 },
@@ -197,23 +198,19 @@ const styles = StyleSheet.create({
     width: 300,
     height: 120,
     borderRadius: 10,
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     paddingTop: 60,
     paddingHorizontal: 16,
     alignItems: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 4,
+    ...shadows.profileCard,
   },
-  name: { fontSize: 16, fontWeight: 'bold', color: Constants.negruDeschis },
-  email: { marginTop: 5, fontSize: 16, fontWeight: '300', color: Constants.griText },
+  name: { fontSize: fontSizes.large, fontWeight: 'bold', color: Constants.negruDeschis },
+  email: { marginTop: 5, fontSize: fontSizes.large, fontWeight: '300', color: Constants.griText },
   picture: {
     position: 'absolute',
     top: PICTURE_TOP,
     alignSelf: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -7,6 +7,7 @@ import { useServiceCall } from '../../data/run_call';
 import { showPrivacyPage, showTermsPage } from '../../helpers/links';
 import { ToastHelper } from '../../helpers/toast_helper';
 import { RegisterInfo } from '../../models/RegisterInfo';
+import { colors, fontSizes } from '../../theme';
 import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
@@ -130,19 +131,19 @@ export function RegisterPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1B1F3B' },
+  page: { flex: 1, backgroundColor: colors.registerBackground },
   background: { flex: 1 },
   // Without a size of its own the picture takes its natural one (1080 wide on the web), which
   // would make the page that wide on a phone.
   backgroundPicture: { width: '100%', height: '100%' },
   form: { paddingHorizontal: 30, paddingTop: 30, paddingBottom: 40 },
   spacer: { height: 50 },
-  label: { color: 'white', fontSize: 16, fontWeight: '600', marginBottom: 2 },
+  label: { color: colors.white, fontSize: fontSizes.large, fontWeight: '600', marginBottom: 2 },
   button: { alignSelf: 'stretch', height: 60, marginTop: 16 },
   legal: {
-    color: 'white',
+    color: colors.white,
     fontFamily: 'DMSans',
-    fontSize: 11,
+    fontSize: fontSizes.fine,
     textAlign: 'center',
     marginTop: 18,
     lineHeight: 16,

@@ -5,6 +5,7 @@ import { Constants } from '../../backend/Constants';
 import { getSettings } from '../../backend/settings';
 import { emailLink, phoneLink } from '../../helpers/links';
 import { ToastHelper } from '../../helpers/toast_helper';
+import { colors, fontSizes } from '../../theme';
 import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
@@ -55,12 +56,17 @@ export function SupportPage(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.white },
   column: { margin: 15, paddingBottom: 24 },
-  title: { marginTop: 30, fontSize: 22, fontWeight: 'bold', color: Constants.negruDeschis },
+  title: {
+    marginTop: 30,
+    fontSize: fontSizes.headline,
+    fontWeight: 'bold',
+    color: Constants.negruDeschis,
+  },
   body: {
     marginTop: 32,
-    fontSize: 16,
+    fontSize: fontSizes.large,
     fontWeight: '300',
     lineHeight: 23,
     color: Constants.negruDeschis,

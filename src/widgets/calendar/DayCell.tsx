@@ -2,16 +2,17 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../backend/Constants';
+import { colors, fontSizes } from '../../theme';
 import { Text } from '../AppText';
 import { compareDays, isInSpan, isInsideRange, longDayText, type Day, type DaySpan } from './days';
 
-export const CHECK_IN_COLOR = '#FDDC50';
-export const RANGE_BAND_COLOR = 'rgba(245, 65, 2, 0.1)';
-const OUTSIDE_COLOR = '#BFBFBF';
-const NEIGHBOUR_COLOR = '#AEAEAE';
-const TODAY_TEXT_COLOR = '#FAFAFA';
-const TODAY_CIRCLE_COLOR = '#9FA8DA';
-const TAKEN_COLOR = '#E53935';
+export const CHECK_IN_COLOR = colors.checkIn;
+export const RANGE_BAND_COLOR = colors.rangeBand;
+const OUTSIDE_COLOR = colors.outsideDay;
+const NEIGHBOUR_COLOR = colors.neighbourDay;
+const TODAY_TEXT_COLOR = colors.todayText;
+const TODAY_CIRCLE_COLOR = colors.todayCircle;
+const TAKEN_COLOR = colors.red;
 
 export type DayKind =
   'outside' | 'checkIn' | 'checkOut' | 'today' | 'inRange' | 'neighbour' | 'taken' | 'plain';
@@ -141,9 +142,9 @@ const circleStyles = StyleSheet.create({
 
 const textStyles = StyleSheet.create({
   outside: { color: OUTSIDE_COLOR },
-  checkIn: { color: 'white', fontWeight: 'bold' },
-  checkOut: { color: 'white', fontWeight: 'bold' },
-  today: { color: TODAY_TEXT_COLOR, fontSize: 16 },
+  checkIn: { color: colors.white, fontWeight: 'bold' },
+  checkOut: { color: colors.white, fontWeight: 'bold' },
+  today: { color: TODAY_TEXT_COLOR, fontSize: fontSizes.large },
   inRange: {},
   neighbour: { color: NEIGHBOUR_COLOR },
   taken: { color: TAKEN_COLOR, textDecorationLine: 'line-through' },

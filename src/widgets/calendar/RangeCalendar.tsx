@@ -5,6 +5,7 @@ import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 
 import { Constants } from '../../backend/Constants';
+import { colors, shadows } from '../../theme';
 import { FONT_FACES, Text } from '../AppText';
 import { IconButton } from '../IconButton';
 import { DayCell, type DayContext } from './DayCell';
@@ -207,11 +208,11 @@ export function RangeCalendar({
   );
 }
 
-const WEEKEND_HEADER_COLOR = '#9A9AAB';
-const DISABLED_ARROW_COLOR = '#CFCFD6';
+const WEEKEND_HEADER_COLOR = colors.weekendText;
+const DISABLED_ARROW_COLOR = colors.disabledArrow;
 
 const calendarTheme = {
-  calendarBackground: 'transparent',
+  calendarBackground: colors.transparent,
   weekVerticalMargin: 2,
   'stylesheet.calendar.main': {
     dayContainer: { flex: 1, alignItems: 'stretch' },
@@ -250,14 +251,10 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#1F244B',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...shadows.card,
   },
   arrowIcon: { width: 20, height: 20 },
 });

@@ -1,3 +1,4 @@
+import { colors } from '../../theme';
 import { LEAFLET_CSS, LEAFLET_JS, PIN_IMAGE_URI } from './map_assets';
 import {
   MAP_MAX_ZOOM,
@@ -52,7 +53,7 @@ export function buildMapHtml(options: MapPageOptions): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
 <style>${inlineStyle(LEAFLET_CSS)}</style>
-<style>html,body,#map{margin:0;padding:0;width:100%;height:100%;background:#E9EDF0;}</style>
+<style>html,body,#map{margin:0;padding:0;width:100%;height:100%;background:${colors.mapPlaceholder};}</style>
 </head>
 <body>
 <div id="map"></div>

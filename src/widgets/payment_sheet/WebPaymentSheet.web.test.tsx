@@ -12,6 +12,7 @@ import {
 } from '../../helpers/payment_sheet.web';
 import { redToasts, resetApp, SIGNED_IN, storeSession, toastSpy } from '../../../test/render_app';
 import { scriptService, type ScriptedAnswer } from '../../../test/service_script';
+import { colors } from '../../theme';
 import {
   blur,
   cssColour,
@@ -137,8 +138,8 @@ describe('the web card sheet', () => {
 
     await typeCard('4242');
     await focus(cardNumber());
-    expect(frame().borderTopColor).toBe(cssColour('#E53935'));
-    expect(frame().boxShadow).toContain('#E53935');
+    expect(frame().borderTopColor).toBe(cssColour(colors.red));
+    expect(frame().boxShadow).toContain(colors.red);
     await closeSheet();
     await settled;
   });

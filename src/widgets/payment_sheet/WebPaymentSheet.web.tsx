@@ -29,6 +29,7 @@ import {
 } from './card_checks';
 import { useSheetKeys } from './sheet_keys.web';
 import { finishSheet, useOpenSheet, type OpenSheet } from './web_sheet_store';
+import { colors, fontSizes } from '../../theme';
 
 /** Stripe's public test cards: the first pays, the second is always declined. */
 export const TEST_CARD_PAYS = '4242424242424242';
@@ -199,7 +200,7 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
           style={({ pressed }) => [styles.payButton, (pressed || processing) && styles.payPressed]}
         >
           {processing ? (
-            <ActivityIndicator color="white" />
+            <ActivityIndicator color={colors.white} />
           ) : (
             <Text style={styles.payText}>{`Pay ${amount}`}</Text>
           )}
@@ -255,7 +256,7 @@ function CardField({ label, error, before, after, onSubmitEditing, ...input }: C
           onSubmitEditing={() => onSubmitEditing()}
           {...keepFocusOnWebSubmit}
           returnKeyType="go"
-          placeholderTextColor="#A0A0AE"
+          placeholderTextColor={colors.placeholder}
           keyboardType="number-pad"
           inputMode="numeric"
           style={[styles.input, dmSans()]}
@@ -274,9 +275,9 @@ const styles = StyleSheet.create({
     zIndex: 1050,
     elevation: 1050,
   },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 18, 40, 0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.sheetBackdrop },
   sheet: {
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 22,
@@ -284,7 +285,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 560,
     alignSelf: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.18,
     shadowRadius: 20,
     shadowOffset: { width: 0, height: -4 },
@@ -294,7 +295,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#D9D9E0',
+    backgroundColor: colors.sheetHandle,
     marginBottom: 14,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
@@ -302,12 +303,12 @@ const styles = StyleSheet.create({
   merchant: { fontSize: 18, fontWeight: 'bold', color: Constants.negruDeschis },
   badge: {
     marginLeft: 10,
-    backgroundColor: '#FFF1E8',
+    backgroundColor: colors.accentTint,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  badgeText: { fontSize: 11, fontWeight: 'bold', color: Constants.portocaliu, letterSpacing: 0.5 },
+  badgeText: { fontSize: 11, fontWeight: 'bold', color: colors.accentText, letterSpacing: 0.5 },
   closeButton: {
     width: 32,
     height: 32,
@@ -324,20 +325,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#DCDCE4',
+    borderColor: colors.fieldBorder,
     borderRadius: 10,
     paddingHorizontal: 12,
-    backgroundColor: '#FBFBFD',
+    backgroundColor: colors.fieldBackground,
   },
-  fieldError: { borderColor: '#E53935' },
+  fieldError: { borderColor: colors.red },
   // The frame is the focus mark (the browser's focus ring is off): a second pixel drawn as a
   // shadow, so that nothing moves.
   fieldFocused: {
     borderColor: Constants.portocaliu,
     boxShadow: `0 0 0 1px ${Constants.portocaliu}`,
   },
-  fieldFocusedError: { boxShadow: '0 0 0 1px #E53935' },
-  fieldIcon: { width: 20, height: 20, tintColor: '#8A8A9A', marginRight: 8 },
+  fieldFocusedError: { boxShadow: `0 0 0 1px ${colors.red}` },
+  fieldIcon: { width: 20, height: 20, tintColor: colors.fieldIcon, marginRight: 8 },
   input: {
     flex: 1,
     minWidth: 0,
@@ -346,7 +347,7 @@ const styles = StyleSheet.create({
     color: Constants.negruDeschis,
     ...noWebFocusRing,
   },
-  error: { color: '#E53935', fontSize: 12, marginTop: 5 },
+  error: { color: colors.red, fontSize: 12, marginTop: 5 },
   splitRow: { flexDirection: 'row', marginTop: 14 },
   splitColumn: { flex: 1 },
   splitGap: { width: 12 },
@@ -359,7 +360,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   payPressed: { opacity: 0.85 },
-  payText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  payText: { color: colors.white, fontSize: fontSizes.large, fontWeight: 'bold' },
   hint: {
     fontSize: 12,
     color: Constants.griText,

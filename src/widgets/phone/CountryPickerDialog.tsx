@@ -3,6 +3,7 @@ import { FlatList, Image, Platform, Pressable, StyleSheet, TextInput, View } fro
 
 import { Constants } from '../../backend/Constants';
 import type { Country } from '../../models/countries';
+import { colors, shadows } from '../../theme';
 import { dmSans, Text } from '../AppText';
 import { ModalDialog } from '../Dialog';
 import { noWebFocusRing } from '../web_styles';
@@ -153,7 +154,7 @@ function Separator() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.dialogBarrier,
     justifyContent: 'center',
     paddingHorizontal: 24,
     paddingVertical: 64,
@@ -161,15 +162,11 @@ const styles = StyleSheet.create({
   card: {
     flexShrink: 1,
     maxHeight: 620,
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     borderRadius: 16,
     paddingTop: 16,
     overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 12,
+    ...shadows.dialog,
   },
   search: {
     flexDirection: 'row',
@@ -179,7 +176,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: 'transparent',
+    borderColor: colors.transparent,
     backgroundColor: Constants.griFoarteDeschis,
   },
   // The search field's focus mark, in place of the browser's focus ring.
@@ -194,7 +191,7 @@ const styles = StyleSheet.create({
     ...noWebFocusRing,
   },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
-  rowSelected: { backgroundColor: '#FFF1EA' },
+  rowSelected: { backgroundColor: colors.accentTint },
   rowPressed: { backgroundColor: Constants.griFoarteDeschis },
   flag: { fontSize: 22, width: 36 },
   name: { flex: 1, fontSize: 15, color: Constants.negruDeschis },
