@@ -22,7 +22,7 @@ export interface BottomBarProps {
 
 /** Four fixed items, spaced evenly, labels always shown; the selected one in orange. */
 export function BottomBar({ state, onTabPress }: BottomBarProps) {
-  const tabKeys = useTabKeys(TAB_ITEMS.length, state.index, onTabPress);
+  const tabKeys = useTabKeys(TAB_ITEMS.length, onTabPress);
   return (
     <View style={styles.bar} role="tablist">
       {TAB_ITEMS.map((item, index) => {

@@ -33,7 +33,7 @@ export function CategoriiWidget({ categorii, onCategorieSelectata }: CategoriiWi
     Animated.timing(controller, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
     onCategorieSelectata(categorii[index]);
   };
-  const tabKeys = useTabKeys(categorii.length, indexSelectat, pick);
+  const tabKeys = useTabKeys(categorii.length, pick);
 
   const barOpacity = (index: number): Animated.AnimatedInterpolation<number> | number => {
     if (index === indexSelectat && index === indexAnterior) return 1;

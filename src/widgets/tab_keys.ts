@@ -9,19 +9,17 @@ interface TabKeyEvent {
 
 export interface TabKeyProps {
   ref: (node: View | null) => void;
-  /** One Tab stop for the whole list: the selected tab's. */
-  tabIndex?: 0 | -1;
   onKeyDown?: (event: TabKeyEvent) => void;
 }
 
 /**
- * The keys of a tab list in the browser (the ARIA tabs pattern): Tab reaches the selected tab
- * only, the arrow keys (and Home, End) move between the tabs, Space and Enter pick the one that
- * has the focus (Enter through the press itself). Android and iOS need none of it.
+ * The keys of a tab list in the browser (the ARIA tabs pattern): the arrow keys (and Home, End)
+ * move between the tabs, Space and Enter pick the one that has the focus (Enter through the press
+ * itself). Every tab stays in the Tab order too, as the app's tabs always were. Android and iOS
+ * need none of it.
  */
 export function useTabKeys(
   count: number,
-  selectedIndex: number,
   activate: (index: number) => void,
 ): (index: number) => TabKeyProps {
   const nodes = useRef<(View | null)[]>([]);
@@ -37,7 +35,6 @@ export function useTabKeys(
       };
       return {
         ref,
-        tabIndex: index === selectedIndex ? 0 : -1,
         onKeyDown: (event) => {
           const moves: Record<string, number> = {
             ArrowRight: index + 1,
@@ -57,6 +54,6 @@ export function useTabKeys(
         },
       };
     },
-    [count, selectedIndex, activate],
+    [count, activate],
   );
 }

@@ -174,15 +174,15 @@ describe('a sign-in', () => {
     expect(script.lastFields(LIST)).toEqual([['token', 'tok-9']]);
   });
 
-  it('elsewhere loads nothing until the tab is selected, then once', async () => {
+  it('elsewhere loads the list at once, and again when the tab is selected', async () => {
     const script = await startAsGuest();
     await signInNow();
-    await act(async () => undefined);
-    expect(script.calls(LIST)).toHaveLength(0);
+    await waitFor(() => expect(script.calls(LIST)).toHaveLength(1));
+    await waitFor(() => expect(busyDialogShown()).toBe(false));
     fireEvent.press(screen.getByTestId('tab-Bookings'));
     expect(await screen.findByText('Lake House')).toBeTruthy();
     await waitFor(() => expect(busyDialogShown()).toBe(false));
-    expect(script.calls(LIST)).toHaveLength(1);
+    expect(script.calls(LIST)).toHaveLength(2);
     expect(script.lastFields(LIST)).toEqual([['token', 'tok-123']]);
   });
 });

@@ -11,14 +11,12 @@ import {
 } from 'react-native';
 
 import { addBookingFromCode, listOrders } from '../../api/orders';
-import { succeeded } from '../../api/result';
 import { Constants } from '../../backend/Constants';
 import { useServiceCall } from '../../data/run_call';
 import { usePageData } from '../../data/use_page_data';
 import { ToastHelper } from '../../helpers/toast_helper';
 import type { MiniOrder } from '../../models/MiniOrder';
-import { isSignedIn } from '../../session/session';
-import { useSession } from '../../session/SessionProvider';
+import { useSignedIn } from '../../session/SessionProvider';
 import { colors, fontSizes } from '../../theme';
 import { AddBookingByCodeDialog } from '../../widgets/AddBookingByCodeDialog';
 import { Text } from '../../widgets/AppText';
@@ -36,24 +34,16 @@ type Props = NativeStackScreenProps<BookingsStackParamList, 'Bookings'>;
 
 type CodeDialogResult = (code: string | undefined) => void;
 
-/** A guest who is not signed in has no bookings to ask for. */
-const NOT_ASKED = Promise.resolve(succeeded(undefined));
-
 /**
- * The Bookings tab: the guest's bookings, and adding one by its code. The list is loaded once the
- * sign-in has been read, and again when asked (`bookingsPageKey`: a switch to the tab, a finished
- * booking), after a sign-in on its own not-logged-in page and after a code is added; a guest who
- * signs in elsewhere sees their bookings at the next of these.
+ * The Bookings tab: the guest's bookings, and adding one by its code. The list is loaded once a
+ * signed-in guest is known (at start, or as soon as a guest signs in, wherever that happens),
+ * and again when asked (`bookingsPageKey`: a switch to the tab, a finished booking) and after a
+ * code is added.
  */
 export function BookingsPage({ navigation }: Props) {
-  const session = useSession();
-  const isLogged = isSignedIn(session);
+  const isLogged = useSignedIn();
   const run = useServiceCall();
-  const { data, reload } = usePageData<MiniOrder[] | undefined>(
-    session.loaded ? BOOKINGS_DATA : undefined,
-    () => (isLogged ? listOrders() : NOT_ASKED),
-    { busy: isLogged },
-  );
+  const { data, reload } = usePageData(isLogged ? BOOKINGS_DATA : undefined, listOrders);
   const orders = data ?? NO_ORDERS;
   // While set, the code dialog is open (made anew, so empty, each time) and this ends its wait.
   const [codeDialog, setCodeDialog] = useState<{ resolve: CodeDialogResult } | undefined>(
@@ -89,7 +79,7 @@ export function BookingsPage({ navigation }: Props) {
     await reload();
   };
 
-  if (!isLogged) return <NotLoggedInPage onLoggedIn={() => void reload()} />;
+  if (!isLogged) return <NotLoggedInPage />;
 
   // Only the cards near the screen are built: a guest can have thousands of bookings.
   const getListingWidget = () => (
