@@ -10,7 +10,6 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { useMounted } from '../helpers/use_mounted';
 import type { RootStackParamList } from '../pages/routes';
 import { isSignedIn, sessionStore } from '../session/session';
 import { colors, fontSizes } from '../theme';
@@ -148,13 +147,12 @@ function PlainTextButton({
 
 /** The first page: a signed-in guest goes straight on; anyone else sees the three onboarding pages. */
 export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackParamList, 'Splash'>) {
-  const mounted = useMounted();
   const [state, setState] = useState<SplashState>(INITIAL);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const gone = useRef(false);
 
   const gotoHomePage = () => {
-    if (gone.current || !mounted.current) return;
+    if (gone.current) return;
     gone.current = true;
     navigation.replace('Main');
   };
@@ -174,7 +172,13 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackPar
   // Asked once, as the splash screen is first shown: a sign-in made later (from the login page
   // opened over it) does not move it on.
   useEffect(() => {
-    void sessionStore.ready().then((session) => onSessionLoaded(isSignedIn(session)));
+    let shown = true;
+    void sessionStore.ready().then((session) => {
+      if (shown) onSessionLoaded(isSignedIn(session));
+    });
+    return () => {
+      shown = false;
+    };
   }, []);
 
   const nextPage = () => {
@@ -191,7 +195,8 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootStackPar
     // A second tap during the fade schedules its own step; it lands on the same page.
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (!mounted.current || gone.current) return;
+      // Its timer is cleared when the page goes, so only a page that moved on stops here.
+      if (gone.current) return;
       setState((s) => ({
         ...s,
         currentPage: s.incomingPage,

@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { loadSession } from '../backend/local_settings';
+import { isSignedIn, sessionStore } from '../session/session';
 import { getSettings } from '../backend/settings';
 import { CLOSE_WAIT_PARAM } from '../helpers/navigation';
 import { hasAddress, HOME, linkingConfig, resolveAddress, type Address } from './address_map';
@@ -150,7 +150,7 @@ function firstNeedingSession(pages: Page[]): number {
 
 /** Whether a guest is signed in, or signs in now on the login page opened for it. */
 async function signedInOrSignsIn(): Promise<boolean> {
-  return (await loadSession()).isLogged() || (await showLoginPageAndWait());
+  return isSignedIn(await sessionStore.ready()) || (await showLoginPageAndWait());
 }
 
 function currentState(): NavigationState | undefined {
