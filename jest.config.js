@@ -70,7 +70,7 @@ const EAST_OF_UTC = 'Europe/Bucharest';
 const WEST_OF_UTC = 'America/New_York';
 const DATE_TESTS = [
   'src/models/records.test.ts',
-  'src/main/format.test.ts',
+  'src/helpers/format.test.ts',
   'src/widgets/calendar/days.test.ts',
   'src/helpers/stay_event.test.ts',
   'src/helpers/ics.test.ts',

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { LoadingDialog } from '../src/helpers/loading_dialog_helper';
+import { LoadingDialog } from '../src/ui/loading_dialog_helper';
 import { rootNavigationRef } from '../src/pages/keys';
 import { busyDialogShown, renderMainPage, resetApp, routeNames } from './render_app';
 import { scriptService } from './service_script';

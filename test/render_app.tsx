@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { LoadingDialog } from '../src/helpers/loading_dialog_helper';
-import { SnackBar } from '../src/helpers/snack_bar';
+import { LoadingDialog } from '../src/ui/loading_dialog_helper';
+import { SnackBar } from '../src/ui/snack_bar';
 import { MainApp } from '../src/main/MainApp';
 import { rootNavigationRef } from '../src/pages/keys';
 import { sessionStore } from '../src/session/session';

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../backend/json';
-import { ServerHelper } from '../helpers/server_helper';
+import { ServerHelper } from './server_helper';
 import { Categorie } from '../models/Categorie';
 import { Listing } from '../models/Listing';
 import { Reader } from '../models/reading';

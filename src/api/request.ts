@@ -1,6 +1,6 @@
 import type { FormFields, FormFiles } from '../backend/field_value';
 import { TypeFailure, type JsonObject } from '../backend/json';
-import { ServerHelper } from '../helpers/server_helper';
+import { ServerHelper } from './server_helper';
 import { sessionStore } from '../session/session';
 import { failure, recordsFailure } from './failure';
 import { failed, succeeded, type ApiResult } from './result';

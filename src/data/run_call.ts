@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { Failure } from '../api/failure';
 import { failureWords } from '../api/failure_words';
 import type { ApiResult } from '../api/result';
-import { LoadingDialog } from '../helpers/loading_dialog_helper';
-import { ToastHelper } from '../helpers/toast_helper';
+import { LoadingDialog } from '../ui/loading_dialog_helper';
+import { ToastHelper } from '../ui/toast_helper';
 
 export interface CallOptions {
   /** Whether the busy dialog is up while the call runs (default true). */

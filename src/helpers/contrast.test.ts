@@ -1,5 +1,5 @@
 import { contrastRatio } from './contrast';
-import { TOAST_COLORS } from './toast_helper';
+import { TOAST_COLORS } from '../ui/toast_helper';
 
 describe('contrast ratio', () => {
   it.each([

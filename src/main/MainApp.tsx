@@ -6,10 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getSettings, SettingsError } from '../backend/settings';
-import { LoadingOverlay } from '../helpers/loading_dialog_helper';
-import { PaymentSheetHost } from '../helpers/payment_sheet';
-import { SnackBarHost } from '../helpers/snack_bar';
-import { AppToasts } from '../helpers/toast_helper';
+import { LoadingOverlay } from '../ui/loading_dialog_helper';
+import { PaymentSheetHost } from '../payment/payment_sheet';
+import { SnackBarHost } from '../ui/snack_bar';
+import { AppToasts } from '../ui/toast_helper';
 import { GalleryPage } from '../pages/Home/LazyGallery';
 import { rootNavigationRef } from '../pages/keys';
 import { createAppLinking } from '../pages/linking';

@@ -4,7 +4,7 @@ import { act } from 'react';
 import { resetApp } from '../../test/render_app';
 import { scriptService } from '../../test/service_script';
 import { getDom, press, queryDom, renderDom, waitForDom } from '../../test/web_dom';
-import { LoadingDialog } from '../helpers/loading_dialog_helper';
+import { LoadingDialog } from '../ui/loading_dialog_helper';
 import { rootNavigationRef } from '../pages/keys';
 import { MainApp } from './MainApp';
 

@@ -1,5 +1,5 @@
 import { getSettings, SettingsError } from '../backend/settings';
-import { initPaymentProvider } from '../helpers/payment_sheet';
+import { initPaymentProvider } from '../payment/payment_sheet';
 import { MainApp } from './MainApp';
 
 /** Start-up: hand Stripe its publishable key, then start the interface with MainApp. */
@@ -13,4 +13,4 @@ export function startApp() {
   return MainApp;
 }
 
-export { formatDate, moneyFormat, moneyFormatWithoutDecimals } from './format';
+export { formatDate, moneyFormat, moneyFormatWithoutDecimals } from '../helpers/format';

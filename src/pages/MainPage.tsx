@@ -3,7 +3,7 @@ import { StackActions, useFocusEffect, type NavigationState } from '@react-navig
 import { useCallback, useMemo, useRef, type ReactElement } from 'react';
 import { BackHandler } from 'react-native';
 
-import { addBackListener } from '../helpers/loading_dialog_helper';
+import { addBackListener } from '../ui/loading_dialog_helper';
 import { screenLayout } from '../widgets/ScreenFrame';
 import { BookingsPage } from './Bookings/BookingsPage';
 import { OrderInfoPage } from './Bookings/OrderInfoPage';

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { resetApp, storeSession } from '../../test/render_app';
 import { scriptService } from '../../test/service_script';
 import { getDom, press, queryDom, renderDom, waitForDom } from '../../test/web_dom';
-import { TOAST_COLORS, ToastHelper } from '../helpers/toast_helper';
+import { TOAST_COLORS, ToastHelper } from '../ui/toast_helper';
 import { MainApp } from '../main/MainApp';
 import { categorieJson, listingJson } from './Home/discovery_fixtures';
 import { addMonths, monthOf, monthText, today } from '../widgets/calendar/days';

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { busyDialogShown, currentRoute, renderMainPage, resetApp } from '../../test/render_app';
 import { scriptService } from '../../test/service_script';
-import { LoadingDialog } from '../helpers/loading_dialog_helper';
+import { LoadingDialog } from '../ui/loading_dialog_helper';
 import { rootNavigationRef } from './keys';
 
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];

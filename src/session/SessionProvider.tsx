@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { failureWords } from '../api/failure_words';
-import { ToastHelper } from '../helpers/toast_helper';
+import { ToastHelper } from '../ui/toast_helper';
 import { isSignedIn, sessionStore, type Session } from './session';
 
 /**

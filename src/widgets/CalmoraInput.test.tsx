@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { Constants } from '../backend/Constants';
-import { LoadingDialog } from '../helpers/loading_dialog_helper';
+import { LoadingDialog } from '../ui/loading_dialog_helper';
 import { CalmoraInputPassword } from './CalmoraInputPassword';
 import { CalmoraInputText } from './CalmoraInputText';
 import { Form, useForm } from './form';

@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 
 import { Constants } from '../backend/Constants';
-import { giveFocus } from '../helpers/inert';
-import { useModalLayer } from '../helpers/modal_layers';
+import { giveFocus } from '../ui/inert';
+import { useModalLayer } from '../ui/modal_layers';
 import { colors, shadows } from '../theme';
 import { Text } from './AppText';
 

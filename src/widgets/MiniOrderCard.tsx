@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image as AssetImage, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../backend/Constants';
-import { formatDate } from '../main/format';
+import { formatDate } from '../helpers/format';
 import type { MiniOrder } from '../models/MiniOrder';
 import { colors, shadows } from '../theme';
 import { Text } from './AppText';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { BehindBusyDialog } from '../helpers/loading_dialog_helper';
+import { BehindBusyDialog } from '../ui/loading_dialog_helper';
 
 /**
  * Every screen of every navigator. On Android and iOS the native screens already keep pages not

@@ -10,8 +10,8 @@ import {
   pageFocusTarget,
   watchContent,
   watchFocus,
-} from '../helpers/inert';
-import { modalLayerShown, subscribeModalLayers } from '../helpers/modal_layers';
+} from '../ui/inert';
+import { modalLayerShown, subscribeModalLayers } from '../ui/modal_layers';
 
 /** The frames on screen (their DOM elements), to find the innermost one shown. */
 const frames = new Set<unknown>();

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { LoadingDialog } from '../helpers/loading_dialog_helper';
+import { LoadingDialog } from '../ui/loading_dialog_helper';
 
 /** What a field gives its form: a check that shows its own message, and a save action. */
 export interface FormFieldHandle {

@@ -14,7 +14,7 @@ import { addBookingFromCode, listOrders } from '../../api/orders';
 import { Constants } from '../../backend/Constants';
 import { useServiceCall } from '../../data/run_call';
 import { usePageData } from '../../data/use_page_data';
-import { ToastHelper } from '../../helpers/toast_helper';
+import { ToastHelper } from '../../ui/toast_helper';
 import type { MiniOrder } from '../../models/MiniOrder';
 import { useSignedIn } from '../../session/SessionProvider';
 import { colors, fontSizes } from '../../theme';

@@ -13,7 +13,7 @@ import { Constants } from '../../backend/Constants';
 import { getSettings } from '../../backend/settings';
 import { usePageData } from '../../data/use_page_data';
 import { openMap, openWebAddress } from '../../helpers/links';
-import { moneyFormat } from '../../main/format';
+import { moneyFormat } from '../../helpers/format';
 import type { Poi } from '../../models/Listing';
 import { colors } from '../../theme';
 import { Text } from '../../widgets/AppText';

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import type { OrderInfo } from '../../api/orders';
 import { emailLink, phoneLink } from '../../helpers/links';
 import { CALENDAR_FAILED, stayEvent } from '../../helpers/stay_event';
-import { ToastHelper } from '../../helpers/toast_helper';
+import { ToastHelper } from '../../ui/toast_helper';
 
 export const SUPPORT_EMAIL_SUBJECT = 'Hello to you, calmora haven!';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../backend/Constants';
-import { formatDate } from '../../main/format';
+import { formatDate } from '../../helpers/format';
 import type { OrderInfo } from '../../api/orders';
 import { Text } from '../../widgets/AppText';
 

@@ -10,7 +10,7 @@ import { useServiceCall } from '../../data/run_call';
 import { usePageData } from '../../data/use_page_data';
 import { today, type Day } from '../../helpers/days';
 import { pushAndWait } from '../../helpers/navigation';
-import { ToastHelper } from '../../helpers/toast_helper';
+import { ToastHelper } from '../../ui/toast_helper';
 import { colors, fontSizes } from '../../theme';
 import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';

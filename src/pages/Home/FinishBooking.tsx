@@ -7,7 +7,7 @@ import { calculateBookingPrice } from '../../api/booking';
 import { Constants } from '../../backend/Constants';
 import { usePageData } from '../../data/use_page_data';
 import { dayToLocalDate, type Day } from '../../helpers/days';
-import { moneyFormat } from '../../main/format';
+import { moneyFormat } from '../../helpers/format';
 import { Listing } from '../../models/Listing';
 import { RegisterInfo } from '../../models/RegisterInfo';
 import { colors, shadows } from '../../theme';

@@ -9,7 +9,7 @@ import { usePageData } from '../../data/use_page_data';
 import { getSettings } from '../../backend/settings';
 import { openMap } from '../../helpers/links';
 import { shareListing } from '../../helpers/share';
-import { moneyFormatWithoutDecimals } from '../../main/format';
+import { moneyFormatWithoutDecimals } from '../../helpers/format';
 import { type Poi } from '../../models/Listing';
 import { colors, fontSizes } from '../../theme';
 import { Text } from '../../widgets/AppText';

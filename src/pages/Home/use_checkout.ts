@@ -5,8 +5,8 @@ import { useCallback, useRef, useState } from 'react';
 import { finishBooking, type BookingPrice, type Stay } from '../../api/booking';
 import { succeeded } from '../../api/result';
 import { useServiceCall } from '../../data/run_call';
-import { purchaseMembership } from '../../helpers/card_payment';
-import { ToastHelper } from '../../helpers/toast_helper';
+import { purchaseMembership } from '../../payment/card_payment';
+import { ToastHelper } from '../../ui/toast_helper';
 import type { HomeStackParamList } from '../routes';
 
 /** The "Add company details" option and its two texts, as the guest left them. */

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { resetPassword as sendResetLink } from '../../api/account';
 import { useServiceCall } from '../../data/run_call';
-import { ToastHelper } from '../../helpers/toast_helper';
+import { ToastHelper } from '../../ui/toast_helper';
 import { colors, fontSizes } from '../../theme';
 import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';

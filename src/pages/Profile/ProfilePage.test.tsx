@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { JsonObject } from '../../backend/json';
-import { TOAST_MAX_CHARS } from '../../helpers/toast_helper';
+import { TOAST_MAX_CHARS } from '../../ui/toast_helper';
 import {
   busyDialogShown,
   flush,

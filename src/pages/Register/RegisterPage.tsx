@@ -5,7 +5,7 @@ import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { registerNewAccount } from '../../api/account';
 import { useServiceCall } from '../../data/run_call';
 import { showPrivacyPage, showTermsPage } from '../../helpers/links';
-import { ToastHelper } from '../../helpers/toast_helper';
+import { ToastHelper } from '../../ui/toast_helper';
 import { RegisterInfo } from '../../models/RegisterInfo';
 import { colors, fontSizes } from '../../theme';
 import { Text } from '../../widgets/AppText';

@@ -4,7 +4,7 @@ import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 import { Constants } from '../../backend/Constants';
 import { getSettings } from '../../backend/settings';
 import { emailLink, phoneLink } from '../../helpers/links';
-import { ToastHelper } from '../../helpers/toast_helper';
+import { ToastHelper } from '../../ui/toast_helper';
 import { colors, fontSizes } from '../../theme';
 import { Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';

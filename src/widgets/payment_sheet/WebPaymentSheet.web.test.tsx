@@ -2,14 +2,14 @@ import { act } from 'react';
 import { Pressable } from 'react-native';
 
 import { Constants } from '../../backend/Constants';
-import { purchaseMembership } from '../../helpers/card_payment';
-import { LoadingOverlay } from '../../helpers/loading_dialog_helper';
+import { purchaseMembership } from '../../payment/card_payment';
+import { LoadingOverlay } from '../../ui/loading_dialog_helper';
 import {
   initPaymentProvider,
   PaymentSheetHost,
   presentPaymentSheet,
   setUpPaymentSheet,
-} from '../../helpers/payment_sheet.web';
+} from '../../payment/payment_sheet.web';
 import { redToasts, resetApp, SIGNED_IN, storeSession, toastSpy } from '../../../test/render_app';
 import { scriptService, type ScriptedAnswer } from '../../../test/service_script';
 import { colors } from '../../theme';

@@ -14,10 +14,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Failure } from '../../api/failure';
 import { Constants } from '../../backend/Constants';
-import { giveFocus } from '../../helpers/inert';
-import { useModalLayer } from '../../helpers/modal_layers';
-import { paymentFailure } from '../../helpers/payment_failure';
-import { moneyFormat } from '../../main/format';
+import { giveFocus } from '../../ui/inert';
+import { useModalLayer } from '../../ui/modal_layers';
+import { paymentFailure } from '../../payment/payment_failure';
+import { moneyFormat } from '../../helpers/format';
 import { dmSans, Text } from '../AppText';
 import { keepFocusOnWebSubmit, noWebFocusRing } from '../web_styles';
 import {

@@ -1,10 +1,10 @@
 import type { Failure } from '../api/failure';
 import { createPaymentSheet } from '../api/payment';
 import { reportFailure } from '../data/run_call';
-import { LoadingDialog } from './loading_dialog_helper';
+import { LoadingDialog } from '../ui/loading_dialog_helper';
 import { presentPaymentSheet, setUpPaymentSheet } from './payment_sheet';
-import { SnackBar } from './snack_bar';
-import { ToastHelper } from './toast_helper';
+import { SnackBar } from '../ui/snack_bar';
+import { ToastHelper } from '../ui/toast_helper';
 
 /** What the snack bar says of a sheet that could not be set up. */
 function setUpFailureText(failure: Failure): string {

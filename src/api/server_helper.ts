@@ -4,9 +4,9 @@ import { decodeJson } from '../backend/json_decode';
 import { castArrayToType } from '../models/reading';
 import { MyHttpClient } from '../backend/my_http_client';
 import { getSettings } from '../backend/settings';
-import { answerForConsole, describeFields, maskAnswer } from './console_mask';
-import { failure as makeFailure, requestFailure, type Failure } from '../api/failure';
-import { failureWords } from '../api/failure_words';
+import { answerForConsole, describeFields, maskAnswer } from '../helpers/console_mask';
+import { failure as makeFailure, requestFailure, type Failure } from './failure';
+import { failureWords } from './failure_words';
 
 /** The outcome of one service call; every failure ends up here with `error` set. */
 export class ServerResponse {

@@ -9,7 +9,7 @@ import {
   retireLayer,
   topLevelOf,
 } from './inert';
-import { createListeners } from './listeners';
+import { createListeners } from '../helpers/listeners';
 
 interface Layer {
   /** The layer's own element (on the web, a DOM element); everything outside it is covered. */

@@ -1,4 +1,4 @@
-import { createListeners } from './listeners';
+import { createListeners } from '../helpers/listeners';
 
 /** Counts the open busy dialogs: the dialog is up while the count is above zero. */
 export function createCounter() {

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
 import { Text } from '../widgets/AppText';
-import { createListeners } from './listeners';
+import { createListeners } from '../helpers/listeners';
 
 let current: { text: string; id: number } | null = null;
 let nextId = 1;

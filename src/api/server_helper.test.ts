@@ -5,8 +5,8 @@ import { TypeFailure, type JsonObject } from '../backend/json';
 import { MAX_JSON_DEPTH, writtenNumber } from '../backend/json_decode';
 import { FileReadError } from '../backend/file_read_error';
 import { MyHttpClient, RequestTimeoutError } from '../backend/my_http_client';
-import { CONSOLE_ANSWER_LIMIT, maskAnswer } from './console_mask';
-import { BAD_DATA_TEXT, CANNOT_CONNECT_TEXT } from '../api/failure_words';
+import { CONSOLE_ANSWER_LIMIT, maskAnswer } from '../helpers/console_mask';
+import { BAD_DATA_TEXT, CANNOT_CONNECT_TEXT } from './failure_words';
 import { ServerHelper, ServerResponse } from './server_helper';
 
 const BASE = 'https://service.test/api/';

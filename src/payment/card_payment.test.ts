@@ -7,9 +7,9 @@ import {
 import { shownToasts, storeSession, toastSpy } from '../../test/render_app';
 import { scriptService, type ScriptedAnswer } from '../../test/service_script';
 import { purchaseMembership } from './card_payment';
-import { LoadingDialog } from './loading_dialog_helper';
+import { LoadingDialog } from '../ui/loading_dialog_helper';
 import { resetPaymentCustomer } from './payment_sheet';
-import { SnackBar } from './snack_bar';
+import { SnackBar } from '../ui/snack_bar';
 
 const SHEET_DATA = {
   Error: false,
