@@ -3,6 +3,7 @@ import { bookingById } from '../db/bookings.js';
 import { findListing } from '../db/listings.js';
 import type { AppContext } from '../http/context.js';
 import { parseRecordId } from '../http/form.js';
+import { PAGE_HEADERS } from '../http/headers.js';
 import { Refusal } from '../http/refusal.js';
 import { privacyPage, termsPage } from '../pages/legal.js';
 import { bookingLetterPdf, receiptPdf, type DocumentBooking } from '../pdf/booking-documents.js';
@@ -13,7 +14,11 @@ import { BOOKING_NOT_FOUND } from './orders.js';
 type Render = (booking: DocumentBooking, listing: ListingRecord) => Promise<Buffer>;
 
 function sendHtml(reply: FastifyReply, html: string): FastifyReply {
-  return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-cache')
+    .headers(PAGE_HEADERS)
+    .send(html);
 }
 
 // The app opens the two documents in a browser as plain links, so their addresses
