@@ -37,16 +37,16 @@ export const BOOKING_HORIZON_DAYS = 540;
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
+/** How long one request may take to arrive, headers and body (REQUEST_TIMEOUT_SECONDS). */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
+/** Open connections per client address (MAX_CONNECTIONS_PER_ADDRESS). */
+export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 64;
+
 export const SESSION_IDLE_DAYS = 90;
 export const PASSWORD_RESET_VALID_MINUTES = 60;
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
-
-/** How long one request may take to arrive, headers and body (REQUEST_TIMEOUT_SECONDS). */
-export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
-/** Open connections per client address (MAX_CONNECTIONS_PER_ADDRESS). */
-export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 64;
 
 /** Attempts per IP and minute on login, password reset and add-by-code. */
 export const DEFAULT_AUTH_RATE_LIMIT = 10;

@@ -2,11 +2,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   DEFAULT_AUTH_RATE_LIMIT,
+  DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
   DEFAULT_PORT,
+  DEFAULT_REQUEST_TIMEOUT_MS,
   DEMO_GUEST,
   DEMO_STRIPE_PUBLISHABLE_KEY,
   SECOND_GUEST,
 } from './config.js';
+import { parseTrustedProxies } from './http/client-address.js';
 import { publicBaseUrl } from './http/urls.js';
 import { startServer } from './server.js';
 
@@ -32,6 +35,28 @@ function numberSetting(name: string, text: string | undefined, fallback: number)
     process.exit(2);
   }
   return value;
+}
+
+/** A whole number of at least 1. */
+function positiveSetting(name: string, text: string | undefined, fallback: number): number {
+  const value = numberSetting(name, text, fallback);
+  if (value < 1) {
+    console.error(`${name} must be at least 1.`);
+    process.exit(2);
+  }
+  return value;
+}
+
+/** TRUST_PROXY: the reverse proxies whose X-Forwarded-For is believed; unset means none. */
+function trustedProxiesSetting(text: string | undefined): string[] {
+  const proxies = parseTrustedProxies(text ?? '');
+  if (proxies === null) {
+    console.error(
+      'TRUST_PROXY must list the proxies’ addresses or subnets, such as 127.0.0.1 or 10.0.0.0/8 (or loopback, linklocal, uniquelocal), separated by commas.',
+    );
+    process.exit(2);
+  }
+  return proxies;
 }
 
 /** A Stripe publishable key; anything else (a secret key above all) stops the start. */
@@ -60,6 +85,18 @@ async function main(): Promise<void> {
     e2e ? 1000 : DEFAULT_AUTH_RATE_LIMIT,
   );
   const stripePublishableKey = publishableKeySetting(process.env.STRIPE_PUBLISHABLE_KEY);
+  const requestTimeoutMs =
+    positiveSetting(
+      'REQUEST_TIMEOUT_SECONDS',
+      process.env.REQUEST_TIMEOUT_SECONDS,
+      DEFAULT_REQUEST_TIMEOUT_MS / 1000,
+    ) * 1000;
+  const maxConnectionsPerAddress = positiveSetting(
+    'MAX_CONNECTIONS_PER_ADDRESS',
+    process.env.MAX_CONNECTIONS_PER_ADDRESS,
+    DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+  );
+  const trustedProxies = trustedProxiesSetting(process.env.TRUST_PROXY);
 
   if (reset) console.log(`Resetting the demo data in ${dataDir}…`);
   const server = await startServer({
@@ -72,6 +109,9 @@ async function main(): Promise<void> {
     authRateLimit,
     publicUrl,
     stripePublishableKey,
+    requestTimeoutMs,
+    maxConnectionsPerAddress,
+    trustedProxies,
     // Journeys run on a fresh folder each time and ask only for a few pictures.
     prepareMedia: !e2e,
   });

@@ -1,10 +1,9 @@
-import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { MAX_UPLOAD_BYTES } from '../config.js';
 import { SECURITY_HEADERS } from './headers.js';
-import { answerOnSocket } from './socket-answer.js';
 import { ADDRESS_NOT_FOUND, GENERIC_FAILURE, Refusal, refusalBody } from './refusal.js';
+import { answerOnSocket } from './socket-answer.js';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
