@@ -30,6 +30,12 @@ export const QUOTE_VALID_MINUTES = 30;
  * guest removes the guest's expired quotes at once.
  */
 export const EXPIRED_QUOTES_KEPT_HOURS = 24;
+/**
+ * How long after its quote ran out a confirmed payment can still book its stay: the finish
+ * call of a payment made in the quote's last moments. A payment no booking has used by then
+ * is refunded.
+ */
+export const FINISH_GRACE_MINUTES = 5;
 
 export const MAX_NIGHTS = 60;
 /** Bookings open this many days ahead. */
