@@ -47,6 +47,8 @@ export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
 /** Open connections per client address (MAX_CONNECTIONS_PER_ADDRESS). */
 export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 64;
+/** The room all uploaded pictures may take on disk (UPLOADS_MAX_MB). */
+export const DEFAULT_UPLOADS_MAX_BYTES = 1024 * 1024 * 1024;
 
 export const SESSION_IDLE_DAYS = 90;
 export const PASSWORD_RESET_VALID_MINUTES = 60;

@@ -5,6 +5,7 @@ import {
   DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
   DEFAULT_PORT,
   DEFAULT_REQUEST_TIMEOUT_MS,
+  DEFAULT_UPLOADS_MAX_BYTES,
   DEMO_GUEST,
   DEMO_STRIPE_PUBLISHABLE_KEY,
   SECOND_GUEST,
@@ -12,6 +13,8 @@ import {
 import { parseTrustedProxies } from './http/client-address.js';
 import { publicBaseUrl } from './http/urls.js';
 import { startServer } from './server.js';
+
+const MB = 1024 * 1024;
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -97,6 +100,9 @@ async function main(): Promise<void> {
     DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
   );
   const trustedProxies = trustedProxiesSetting(process.env.TRUST_PROXY);
+  const uploadsMaxBytes =
+    positiveSetting('UPLOADS_MAX_MB', process.env.UPLOADS_MAX_MB, DEFAULT_UPLOADS_MAX_BYTES / MB) *
+    MB;
 
   if (reset) console.log(`Resetting the demo data in ${dataDir}…`);
   const server = await startServer({
@@ -112,6 +118,7 @@ async function main(): Promise<void> {
     requestTimeoutMs,
     maxConnectionsPerAddress,
     trustedProxies,
+    uploadsMaxBytes,
     // Journeys run on a fresh folder each time and ask only for a few pictures.
     prepareMedia: !e2e,
   });

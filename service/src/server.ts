@@ -9,6 +9,7 @@ import {
   DEFAULT_HOST,
   DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
   DEFAULT_REQUEST_TIMEOUT_MS,
+  DEFAULT_UPLOADS_MAX_BYTES,
   DEMO_STRIPE_PUBLISHABLE_KEY,
   DOCUMENT_RATE_LIMIT,
   MAX_UPLOAD_BYTES,
@@ -78,6 +79,8 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   /** Open connections per client address (MAX_CONNECTIONS_PER_ADDRESS). */
   maxConnectionsPerAddress?: number;
+  /** The room all uploaded pictures may take on disk (UPLOADS_MAX_MB). */
+  uploadsMaxBytes?: number;
   /**
    * The reverse proxies in front (TRUST_PROXY, see parseTrustedProxies): addresses and
    * subnets whose X-Forwarded-For names the client. None by default.
@@ -195,7 +198,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const dataDir = path.resolve(options.dataDir);
   const log = options.logSink ?? (options.log ? (line: string) => console.log(line) : () => {});
-  const media = new MediaStore(path.join(dataDir, 'media'), path.join(dataDir, 'uploads'));
+  const media = new MediaStore(
+    path.join(dataDir, 'media'),
+    path.join(dataDir, 'uploads'),
+    options.uploadsMaxBytes ?? DEFAULT_UPLOADS_MAX_BYTES,
+  );
   if (options.reset) {
     await media.clearGenerated();
     fs.rmSync(media.uploadsDir, { recursive: true, force: true });
