@@ -140,24 +140,34 @@ describe('refunds', () => {
   it('refunds a payment no booking used once its quote ran out, and then books nothing with it', async () => {
     const stay = await quote(demo, 2, 40);
     const secret = await pay(service, demo, wire(stay.price.Total));
-    const unreadBefore = (await ok(service, 'mobile/homepage_info', { token: demo }))
-      .NrNotificariNecitite as number;
+    const unread = async () =>
+      (await ok(service, 'mobile/homepage_info', { token: demo })).NrNotificariNecitite as number;
+    const unreadBefore = await unread();
     runOut(secret, FINISH_GRACE_MINUTES + 1);
 
-    // The home page's badge counts the notice at once.
-    const unread = (await ok(service, 'mobile/homepage_info', { token: demo }))
-      .NrNotificariNecitite as number;
-    assert.equal(unread, unreadBefore + 1);
+    // Finishing now gives the payment back first, so it cannot book.
+    assert.match(
+      await refused(service, 'mobile/finish_booking', stay.fields),
+      /not received the payment/,
+    );
     assert.equal(statusOf(secret), 'refunded');
     const [refund] = await notifications(demo);
     assert.equal(
       refund!.Mesaj,
       'Your payment of 179,00 € was refunded: the time to complete the booking ran out.',
     );
-    assert.match(
-      await refused(service, 'mobile/finish_booking', stay.fields),
-      /not received the payment/,
-    );
+    assert.equal(await unread(), unreadBefore + 1);
+  });
+
+  it('tells the guest on the home page’s badge as soon as a payment’s time is over', async () => {
+    const stay = await quote(demo, 2, 50);
+    const secret = await pay(service, demo, wire(stay.price.Total));
+    const unread = async () =>
+      (await ok(service, 'mobile/homepage_info', { token: demo })).NrNotificariNecitite as number;
+    const unreadBefore = await unread();
+    runOut(secret, FINISH_GRACE_MINUTES + 1);
+    assert.equal(await unread(), unreadBefore + 1);
+    assert.equal(statusOf(secret), 'refunded');
   });
 
   it('keeps a payment whose quote ran out moments ago, so that its finish still books', async () => {

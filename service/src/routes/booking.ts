@@ -149,12 +149,13 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
     const companyId = companyText(form, 'company_id', 'company ID');
     const stay = { guestId: guest.id, listingId: listing.id, data1, data2 };
 
+    // A payment whose time is over is given back first (and stays so whatever the answer).
+    refundExpiredPaymentsOfGuest(db, guest.id, new Date());
     // One immediate transaction: the payment, the period check and the insert cannot
     // interleave with another booking, even from another process on the same database.
     // A refusal that gives a payment back is answered once the refund is stored.
     const book = db.transaction((): { bookingId: number; code: string } | Refusal => {
       const now = new Date();
-      refundExpiredPaymentsOfGuest(db, guest.id, now);
       // The same stay sent again after its answer got lost: the booking it already made.
       const earlier = bookingOfPaidStay(db, stay);
       if (
