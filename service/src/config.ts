@@ -58,6 +58,8 @@ export const DEFAULT_HOST = '127.0.0.1';
 
 /** Attempts per IP and minute on login, password reset and add-by-code. */
 export const DEFAULT_AUTH_RATE_LIMIT = 10;
+/** New accounts per client address and day (REGISTRATIONS_PER_DAY). */
+export const DEFAULT_REGISTRATIONS_PER_DAY = 20;
 
 /** Requests per IP and minute on each of the two booking document addresses. */
 export const DOCUMENT_RATE_LIMIT = 20;

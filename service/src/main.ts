@@ -4,6 +4,7 @@ import {
   DEFAULT_AUTH_RATE_LIMIT,
   DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
   DEFAULT_PORT,
+  DEFAULT_REGISTRATIONS_PER_DAY,
   DEFAULT_REQUEST_TIMEOUT_MS,
   DEFAULT_UPLOADS_MAX_BYTES,
   DEMO_GUEST,
@@ -87,6 +88,11 @@ async function main(): Promise<void> {
     process.env.AUTH_RATE_LIMIT,
     e2e ? 1000 : DEFAULT_AUTH_RATE_LIMIT,
   );
+  const registrationsPerDay = positiveSetting(
+    'REGISTRATIONS_PER_DAY',
+    process.env.REGISTRATIONS_PER_DAY,
+    e2e ? 1000 : DEFAULT_REGISTRATIONS_PER_DAY,
+  );
   const stripePublishableKey = publishableKeySetting(process.env.STRIPE_PUBLISHABLE_KEY);
   const requestTimeoutMs =
     positiveSetting(
@@ -119,6 +125,7 @@ async function main(): Promise<void> {
     maxConnectionsPerAddress,
     trustedProxies,
     uploadsMaxBytes,
+    registrationsPerDay,
     // Journeys run on a fresh folder each time and ask only for a few pictures.
     prepareMedia: !e2e,
   });

@@ -8,6 +8,7 @@ import {
   DEFAULT_AUTH_RATE_LIMIT,
   DEFAULT_HOST,
   DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+  DEFAULT_REGISTRATIONS_PER_DAY,
   DEFAULT_REQUEST_TIMEOUT_MS,
   DEFAULT_UPLOADS_MAX_BYTES,
   DEMO_STRIPE_PUBLISHABLE_KEY,
@@ -81,6 +82,8 @@ export interface ServerOptions {
   maxConnectionsPerAddress?: number;
   /** The room all uploaded pictures may take on disk (UPLOADS_MAX_MB). */
   uploadsMaxBytes?: number;
+  /** New accounts per client address and day (REGISTRATIONS_PER_DAY). */
+  registrationsPerDay?: number;
   /**
    * The reverse proxies in front (TRUST_PROXY, see parseTrustedProxies): addresses and
    * subnets whose X-Forwarded-For names the client. None by default.
@@ -222,6 +225,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     log,
     authRateLimit: options.authRateLimit ?? DEFAULT_AUTH_RATE_LIMIT,
     documentRateLimit: options.documentRateLimit ?? DOCUMENT_RATE_LIMIT,
+    registrationsPerDay: options.registrationsPerDay ?? DEFAULT_REGISTRATIONS_PER_DAY,
     publicUrl: () => publicUrl ?? `http://127.0.0.1:${listeningPort}/`,
     stripePublishableKey: options.stripePublishableKey ?? DEMO_STRIPE_PUBLISHABLE_KEY,
   };

@@ -37,10 +37,12 @@ export function registerDocumentRoutes(
   const limit = { rateLimit: { max: documentRateLimit, timeWindow: 60_000 } };
 
   for (const [path, name, render] of documents) {
-    app.get<{ Params: { id: string } }>(
-      `/api/mobile/${path}/:id`,
-      { config: limit },
-      async (request, reply) => {
+    // GET and HEAD are one route, so that they count against one budget per address.
+    app.route<{ Params: { id: string } }>({
+      method: ['GET', 'HEAD'],
+      url: `/api/mobile/${path}/:id`,
+      config: limit,
+      handler: async (request, reply) => {
         const id = parseRecordId(request.params.id.replace(/\.pdf$/i, ''));
         const booking = id === null ? null : bookingById(db, id);
         const listing = booking && findListing(db, booking.listing_id);
@@ -60,7 +62,7 @@ export function registerDocumentRoutes(
           .header('x-robots-tag', 'noindex')
           .send(pdf);
       },
-    );
+    });
   }
 
   app.get('/api/terms', (_request, reply) => sendHtml(reply, termsPage()));
