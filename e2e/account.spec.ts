@@ -161,16 +161,16 @@ test('a new guest registers, edits the account and picture, signs out and delete
   const answer = (await (await upload).json()) as { Error?: unknown; UrlImagineProfil?: string };
   expect(answer.Error).toBe(false);
   await expectToast(app, 'Profile picture updated!');
-  // The service keeps the bytes as they came: a JPEG well under its 5 MB, sent under the
-  // file name the upload gives a data: address.
+  // The browser sent a JPEG well under the 5 MB, under the file name the upload gives a data:
+  // address; the service decoded it and keeps its own WebP of at most 1024 pixels a side.
   const stored = await app.request.get(answer.UrlImagineProfil ?? '');
   const bytes = await stored.body();
-  expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  expect(bytes.toString('latin1', 0, 4) + bytes.toString('latin1', 8, 12)).toBe('RIFFWEBP');
   expect(bytes.length).toBeLessThan(5 * 1024 * 1024);
   expect(logged).toContain('fileName : upload.jpeg');
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
-    .toEqual([2048, 1536]);
+    .toEqual([1024, 768]);
   await idle(app);
 
   await visible(app.getByTestId('app-bar-back')).click();

@@ -30,12 +30,25 @@ export const QUOTE_VALID_MINUTES = 30;
  * guest removes the guest's expired quotes at once.
  */
 export const EXPIRED_QUOTES_KEPT_HOURS = 24;
+/**
+ * How long after its quote ran out a confirmed payment can still book its stay: the finish
+ * call of a payment made in the quote's last moments. A payment no booking has used by then
+ * is refunded.
+ */
+export const FINISH_GRACE_MINUTES = 5;
 
 export const MAX_NIGHTS = 60;
 /** Bookings open this many days ahead. */
 export const BOOKING_HORIZON_DAYS = 540;
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+/** How long one request may take to arrive, headers and body (REQUEST_TIMEOUT_SECONDS). */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
+/** Open connections per client address (MAX_CONNECTIONS_PER_ADDRESS). */
+export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 64;
+/** The room all uploaded pictures may take on disk (UPLOADS_MAX_MB). */
+export const DEFAULT_UPLOADS_MAX_BYTES = 1024 * 1024 * 1024;
 
 export const SESSION_IDLE_DAYS = 90;
 export const PASSWORD_RESET_VALID_MINUTES = 60;
@@ -45,6 +58,8 @@ export const DEFAULT_HOST = '127.0.0.1';
 
 /** Attempts per IP and minute on login, password reset and add-by-code. */
 export const DEFAULT_AUTH_RATE_LIMIT = 10;
+/** New accounts per client address and day (REGISTRATIONS_PER_DAY). */
+export const DEFAULT_REGISTRATIONS_PER_DAY = 20;
 
 /** Requests per IP and minute on each of the two booking document addresses. */
 export const DOCUMENT_RATE_LIMIT = 20;

@@ -2,13 +2,20 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   DEFAULT_AUTH_RATE_LIMIT,
+  DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
   DEFAULT_PORT,
+  DEFAULT_REGISTRATIONS_PER_DAY,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  DEFAULT_UPLOADS_MAX_BYTES,
   DEMO_GUEST,
   DEMO_STRIPE_PUBLISHABLE_KEY,
   SECOND_GUEST,
 } from './config.js';
+import { parseTrustedProxies } from './http/client-address.js';
 import { publicBaseUrl } from './http/urls.js';
 import { startServer } from './server.js';
+
+const MB = 1024 * 1024;
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -32,6 +39,28 @@ function numberSetting(name: string, text: string | undefined, fallback: number)
     process.exit(2);
   }
   return value;
+}
+
+/** A whole number of at least 1. */
+function positiveSetting(name: string, text: string | undefined, fallback: number): number {
+  const value = numberSetting(name, text, fallback);
+  if (value < 1) {
+    console.error(`${name} must be at least 1.`);
+    process.exit(2);
+  }
+  return value;
+}
+
+/** TRUST_PROXY: the reverse proxies whose X-Forwarded-For is believed; unset means none. */
+function trustedProxiesSetting(text: string | undefined): string[] {
+  const proxies = parseTrustedProxies(text ?? '');
+  if (proxies === null) {
+    console.error(
+      'TRUST_PROXY must list the proxies’ addresses or subnets, such as 127.0.0.1 or 10.0.0.0/8 (or loopback, linklocal, uniquelocal), separated by commas.',
+    );
+    process.exit(2);
+  }
+  return proxies;
 }
 
 /** A Stripe publishable key; anything else (a secret key above all) stops the start. */
@@ -59,7 +88,27 @@ async function main(): Promise<void> {
     process.env.AUTH_RATE_LIMIT,
     e2e ? 1000 : DEFAULT_AUTH_RATE_LIMIT,
   );
+  const registrationsPerDay = positiveSetting(
+    'REGISTRATIONS_PER_DAY',
+    process.env.REGISTRATIONS_PER_DAY,
+    e2e ? 1000 : DEFAULT_REGISTRATIONS_PER_DAY,
+  );
   const stripePublishableKey = publishableKeySetting(process.env.STRIPE_PUBLISHABLE_KEY);
+  const requestTimeoutMs =
+    positiveSetting(
+      'REQUEST_TIMEOUT_SECONDS',
+      process.env.REQUEST_TIMEOUT_SECONDS,
+      DEFAULT_REQUEST_TIMEOUT_MS / 1000,
+    ) * 1000;
+  const maxConnectionsPerAddress = positiveSetting(
+    'MAX_CONNECTIONS_PER_ADDRESS',
+    process.env.MAX_CONNECTIONS_PER_ADDRESS,
+    DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+  );
+  const trustedProxies = trustedProxiesSetting(process.env.TRUST_PROXY);
+  const uploadsMaxBytes =
+    positiveSetting('UPLOADS_MAX_MB', process.env.UPLOADS_MAX_MB, DEFAULT_UPLOADS_MAX_BYTES / MB) *
+    MB;
 
   if (reset) console.log(`Resetting the demo data in ${dataDir}…`);
   const server = await startServer({
@@ -72,6 +121,11 @@ async function main(): Promise<void> {
     authRateLimit,
     publicUrl,
     stripePublishableKey,
+    requestTimeoutMs,
+    maxConnectionsPerAddress,
+    trustedProxies,
+    uploadsMaxBytes,
+    registrationsPerDay,
     // Journeys run on a fresh folder each time and ask only for a few pictures.
     prepareMedia: !e2e,
   });

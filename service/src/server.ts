@@ -7,6 +7,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import {
   DEFAULT_AUTH_RATE_LIMIT,
   DEFAULT_HOST,
+  DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+  DEFAULT_REGISTRATIONS_PER_DAY,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  DEFAULT_UPLOADS_MAX_BYTES,
   DEMO_STRIPE_PUBLISHABLE_KEY,
   DOCUMENT_RATE_LIMIT,
   MAX_UPLOAD_BYTES,
@@ -15,6 +19,8 @@ import {
 import { unclaimedCodes } from './db/bookings.js';
 import { openDatabase } from './db/database.js';
 import { seedDatabase } from './db/seed.js';
+import { proxyMatcher } from './http/client-address.js';
+import { limitConnectionsPerAddress } from './http/connections.js';
 import type { AppContext } from './http/context.js';
 import {
   answerClientError,
@@ -70,6 +76,19 @@ export interface ServerOptions {
   publicUrl?: string;
   /** The Stripe publishable key the app uses; with a live key the demo confirms no payment. */
   stripePublishableKey?: string;
+  /** How long one request may take to arrive, headers and body (REQUEST_TIMEOUT_SECONDS). */
+  requestTimeoutMs?: number;
+  /** Open connections per client address (MAX_CONNECTIONS_PER_ADDRESS). */
+  maxConnectionsPerAddress?: number;
+  /** The room all uploaded pictures may take on disk (UPLOADS_MAX_MB). */
+  uploadsMaxBytes?: number;
+  /** New accounts per client address and day (REGISTRATIONS_PER_DAY). */
+  registrationsPerDay?: number;
+  /**
+   * The reverse proxies in front (TRUST_PROXY, see parseTrustedProxies): addresses and
+   * subnets whose X-Forwarded-For names the client. None by default.
+   */
+  trustedProxies?: string[];
 }
 
 export interface RunningServer {
@@ -78,6 +97,9 @@ export interface RunningServer {
   unclaimedBookingCodes(): string[];
   close(): Promise<void>;
 }
+
+/** Headers have to arrive within this (or the request's whole time, when shorter). */
+const HEADERS_TIMEOUT_MS = 20_000;
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
 
@@ -93,10 +115,22 @@ function corsAllows(origin: string | undefined, extra: readonly string[]): boole
 }
 
 async function buildApp(ctx: AppContext, options: ServerOptions): Promise<FastifyInstance> {
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const trustedProxies = options.trustedProxies ?? [];
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
+    // The whole request, a body sent a byte at a time included, answers 408 once this is up
+    // (checked a few times within the time, so it is never much later).
+    requestTimeout,
+    http: {
+      headersTimeout: Math.min(requestTimeout, HEADERS_TIMEOUT_MS),
+      connectionsCheckingInterval: Math.max(100, Math.min(requestTimeout / 4, 5_000)),
+    },
+    // Behind a trusted proxy, request.ip (which every per-address limit counts by) is the
+    // client's address from X-Forwarded-For; the header of anyone else is ignored.
+    trustProxy: trustedProxies.length > 0 ? trustedProxies : false,
     // Requests the router or the HTTP parser refuse get the JSON envelope as well.
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
@@ -128,6 +162,11 @@ async function buildApp(ctx: AppContext, options: ServerOptions): Promise<Fastif
       new Refusal(`Too many attempts. Please wait ${context.after} and try again.`, 429),
   });
 
+  limitConnectionsPerAddress(
+    app.server,
+    options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+    proxyMatcher(trustedProxies),
+  );
   installErrorHandlers(app, ctx.log);
   app.addHook('onSend', async (_request, reply) => {
     reply.headers(SECURITY_HEADERS);
@@ -162,7 +201,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const dataDir = path.resolve(options.dataDir);
   const log = options.logSink ?? (options.log ? (line: string) => console.log(line) : () => {});
-  const media = new MediaStore(path.join(dataDir, 'media'), path.join(dataDir, 'uploads'));
+  const media = new MediaStore(
+    path.join(dataDir, 'media'),
+    path.join(dataDir, 'uploads'),
+    options.uploadsMaxBytes ?? DEFAULT_UPLOADS_MAX_BYTES,
+  );
   if (options.reset) {
     await media.clearGenerated();
     fs.rmSync(media.uploadsDir, { recursive: true, force: true });
@@ -182,6 +225,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     log,
     authRateLimit: options.authRateLimit ?? DEFAULT_AUTH_RATE_LIMIT,
     documentRateLimit: options.documentRateLimit ?? DOCUMENT_RATE_LIMIT,
+    registrationsPerDay: options.registrationsPerDay ?? DEFAULT_REGISTRATIONS_PER_DAY,
     publicUrl: () => publicUrl ?? `http://127.0.0.1:${listeningPort}/`,
     stripePublishableKey: options.stripePublishableKey ?? DEMO_STRIPE_PUBLISHABLE_KEY,
   };

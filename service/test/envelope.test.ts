@@ -98,15 +98,37 @@ describe('request envelope', () => {
     const form = new FormData();
     form.append('token', revoked);
     await fetch(`${service.url}api/mobile/delete_account`, { method: 'POST', body: form });
+    // Without a token nobody signed in, so no session can have expired.
+    const signIn = /^Please sign in to see this\.$/;
+    const expired = /^Your session has expired\. Please log in again\.$/;
+    const tokens: [string, RegExp][] = [
+      ['', signIn],
+      [' ', signIn],
+      ['null', signIn],
+      ['x'.repeat(43), expired],
+      [revoked, expired],
+    ];
     for (const [endpoint, fields] of TOKEN_ENDPOINTS) {
-      for (const token of ['', 'null', 'x'.repeat(43), revoked]) {
+      for (const [token, message] of tokens) {
         const { status, body } = await send(service, `api/${endpoint}`, {
           method: 'POST',
           body: new URLSearchParams({ token, ...fields }),
         });
         assert.equal(status, 200);
-        assertRefusal(body, /^Your session has expired\. Please log in again\.$/);
+        assertRefusal(body, message);
       }
+    }
+    for (const endpoint of ['createPaymentSheet', 'confirmDemoPayment']) {
+      const { body } = await send(service, `api/StripePayment/${endpoint}`, {
+        method: 'POST',
+        body: new URLSearchParams({
+          Token: '',
+          Amount: '1.0',
+          PaymentIntent: '',
+          PaymentMethod: '',
+        }),
+      });
+      assertRefusal(body, signIn);
     }
   });
 

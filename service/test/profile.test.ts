@@ -19,6 +19,7 @@ import {
   tempDir,
 } from './helpers.js';
 import { assertProfile } from './records.js';
+import { pictureSize } from './pictures.js';
 
 async function newGuest(service: TestService, email: string): Promise<string> {
   const guest = { email, password: 'guest-pass', name: 'Test Guest', phone: '+40711000222' };
@@ -82,10 +83,10 @@ describe('profile', () => {
   });
 
   describe('mobile/upload_profile_image', () => {
-    it('stores each picture type under a random name and serves it back', async () => {
+    it('stores each picture type re-encoded under a random name and serves it back', async () => {
       const token = await newGuest(service, 'pictures@example.com');
       let previous: string | undefined;
-      for (const [type, data] of Object.entries(PICTURES)) {
+      for (const data of Object.values(PICTURES)) {
         // The web app sends any name and a generic type: only the bytes count.
         const body = await ok(service, 'mobile/upload_profile_image', {
           token,
@@ -93,9 +94,11 @@ describe('profile', () => {
         });
         assert.equal(body.Mesaj, 'Profile picture updated!');
         const url = new URL(body.UrlImagineProfil);
-        assert.match(url.pathname, new RegExp(`^/media/uploads/[0-9a-f]{32}\\.${type}$`));
+        // Whatever was sent, what is stored is a picture the service encoded itself.
+        assert.match(url.pathname, /^\/media\/uploads\/[0-9a-f]{32}\.webp$/);
         const served = await fetch(url);
-        assert.ok(Buffer.from(await served.arrayBuffer()).equals(data));
+        assert.equal(served.headers.get('content-type'), 'image/webp');
+        assert.equal(await pictureSize(Buffer.from(await served.arrayBuffer())), '1×1');
         const { ProfileInfo } = await ok(service, 'mobile/profile_info', { token });
         assert.equal(ProfileInfo.UrlImagineProfil, body.UrlImagineProfil);
         if (previous)

@@ -1,9 +1,10 @@
 /**
- * Counts attempts per key (a guest's id) in a sliding window, in memory. The IP-based
- * limits cannot see the guest: the token only appears once the form has been read.
+ * Counts attempts per key (a guest's id, or an address) in a sliding window, in memory.
+ * The IP-based limits cannot see the guest: the token only appears once the form has
+ * been read.
  */
-export class AttemptLimit {
-  private readonly attempts = new Map<number, number[]>();
+export class AttemptLimit<Key = number> {
+  private readonly attempts = new Map<Key, number[]>();
   private takesSinceSweep = 0;
 
   constructor(
@@ -13,7 +14,7 @@ export class AttemptLimit {
   ) {}
 
   /** Records an attempt; false when the key has used up its attempts in the window. */
-  take(key: number): boolean {
+  take(key: Key): boolean {
     const now = this.now();
     this.sweepNow(now);
     const recent = (this.attempts.get(key) ?? []).filter((at) => at > now - this.windowMs);
@@ -27,7 +28,7 @@ export class AttemptLimit {
   }
 
   /** Seconds until the key may try again (at least 1). */
-  retryAfterSeconds(key: number): number {
+  retryAfterSeconds(key: Key): number {
     const oldest = this.attempts.get(key)?.[0];
     if (oldest === undefined) return 1;
     return Math.max(1, Math.ceil((oldest + this.windowMs - this.now()) / 1000));

@@ -1,7 +1,7 @@
 import { SESSION_IDLE_DAYS } from '../config.js';
 import { type Db, sql } from '../db/database.js';
 import { DAY_MS } from '../domain/dates.js';
-import { Refusal, SESSION_EXPIRED } from '../http/refusal.js';
+import { Refusal, SESSION_EXPIRED, SIGN_IN_NEEDED } from '../http/refusal.js';
 import { hashSecret, newSecret } from './tokens.js';
 
 export interface Guest {
@@ -53,7 +53,14 @@ export function findGuestByToken(db: Db, token: string): Guest | null {
   return guest;
 }
 
+/** An empty token (or "null", the app's absent value): the guest is not signed in. */
+function isNoToken(token: string): boolean {
+  const trimmed = token.trim();
+  return trimmed === '' || trimmed === 'null';
+}
+
 export function requireGuest(db: Db, token: string): Guest {
+  if (isNoToken(token)) throw new Refusal(SIGN_IN_NEEDED, 401);
   const guest = findGuestByToken(db, token);
   if (!guest) throw new Refusal(SESSION_EXPIRED, 401);
   return guest;

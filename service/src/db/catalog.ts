@@ -442,13 +442,14 @@ export const LISTINGS: ListingSeed[] = [
   },
 ];
 
-export type NotificationKind = 'welcome' | 'booking' | 'reminder' | 'offer' | 'review';
+export type NotificationKind = 'welcome' | 'booking' | 'reminder' | 'offer' | 'review' | 'refund';
 export const NOTIFICATION_KINDS: NotificationKind[] = [
   'welcome',
   'booking',
   'reminder',
   'offer',
   'review',
+  'refund',
 ];
 
 export function listingImageFile(slug: string, index: number): string {

@@ -2,8 +2,39 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { ensureRandomBookingIds } from './booking-ids.js';
+import { rebuildTableUnless } from './table-rebuild.js';
 
 export type Db = Database.Database;
+
+// AUTOINCREMENT: a deleted guest's id is never given to a new account, which would otherwise
+// inherit whatever is still kept under it (the per-guest limits in memory, for one).
+const guestsTable = (name: string) => `CREATE TABLE IF NOT EXISTS ${name} (
+  id                 INTEGER PRIMARY KEY AUTOINCREMENT,
+  email              TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  name               TEXT NOT NULL,
+  phone              TEXT NOT NULL,
+  password_hash      TEXT NOT NULL,
+  avatar_file        TEXT,
+  stripe_customer_id TEXT UNIQUE,
+  created_at         TEXT NOT NULL
+);`;
+
+// The demo's stand-in for Stripe's payment intents: created with the payment sheet for the
+// guest's newest valid quote of the amount, 'succeeded' once the card payment is confirmed
+// (confirmed_at), then either used by one booking, which ties it to the quote it booked, or
+// 'refunded' when it can no longer become one. Only the hash of the client secret is kept.
+const paymentIntentsTable = (name: string) => `CREATE TABLE IF NOT EXISTS ${name} (
+  id                 TEXT PRIMARY KEY,
+  guest_id           INTEGER NOT NULL REFERENCES guests(id) ON DELETE CASCADE,
+  quote_id           INTEGER REFERENCES quotes(id) ON DELETE SET NULL,
+  amount_cents       INTEGER NOT NULL,
+  created_at         TEXT NOT NULL,
+  booking_id         INTEGER UNIQUE REFERENCES bookings(id) ON DELETE SET NULL,
+  status             TEXT NOT NULL DEFAULT 'requires_payment_method'
+                     CHECK (status IN ('requires_payment_method', 'succeeded', 'refunded')),
+  client_secret_hash TEXT,
+  confirmed_at       TEXT
+);`;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -67,16 +98,7 @@ CREATE TABLE IF NOT EXISTS pois (
   PRIMARY KEY (listing_id, position)
 );
 
-CREATE TABLE IF NOT EXISTS guests (
-  id                 INTEGER PRIMARY KEY,
-  email              TEXT NOT NULL UNIQUE COLLATE NOCASE,
-  name               TEXT NOT NULL,
-  phone              TEXT NOT NULL,
-  password_hash      TEXT NOT NULL,
-  avatar_file        TEXT,
-  stripe_customer_id TEXT UNIQUE,
-  created_at         TEXT NOT NULL
-);
+${guestsTable('guests')}
 
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash   TEXT PRIMARY KEY,
@@ -95,8 +117,8 @@ CREATE TABLE IF NOT EXISTS password_resets (
 CREATE INDEX IF NOT EXISTS password_resets_guest ON password_resets(guest_id);
 CREATE INDEX IF NOT EXISTS password_resets_expiry ON password_resets(expires_at);
 
--- A price quote is what calculate_booking_price answered; the payment sheet is
--- only created for the amount of a quote that is still valid.
+-- A price quote is what calculate_booking_price answered (at quoted_at); the payment sheet
+-- is only created for the amount of a quote that is still valid.
 CREATE TABLE IF NOT EXISTS quotes (
   id          INTEGER PRIMARY KEY,
   guest_id    INTEGER NOT NULL REFERENCES guests(id) ON DELETE CASCADE,
@@ -104,7 +126,8 @@ CREATE TABLE IF NOT EXISTS quotes (
   check_in    TEXT NOT NULL,
   check_out   TEXT NOT NULL,
   total_cents INTEGER NOT NULL,
-  expires_at  TEXT NOT NULL
+  expires_at  TEXT NOT NULL,
+  quoted_at   TEXT
 );
 -- By guest and expiry (a guest's own clean-up), by guest and amount (the payment sheet
 -- finds the quote it pays) and by expiry alone (the clean-up of every guest's quotes).
@@ -112,23 +135,14 @@ CREATE INDEX IF NOT EXISTS quotes_guest_expiry ON quotes(guest_id, expires_at);
 CREATE INDEX IF NOT EXISTS quotes_guest_amount ON quotes(guest_id, total_cents, expires_at);
 CREATE INDEX IF NOT EXISTS quotes_expiry ON quotes(expires_at);
 
--- The demo's stand-in for Stripe's payment intents: created with the payment sheet
--- for one quote, 'succeeded' once the card payment is confirmed, and used by at
--- most one booking. Only the hash of the client secret is kept.
-CREATE TABLE IF NOT EXISTS payment_intents (
-  id                 TEXT PRIMARY KEY,
-  guest_id           INTEGER NOT NULL REFERENCES guests(id) ON DELETE CASCADE,
-  quote_id           INTEGER REFERENCES quotes(id) ON DELETE SET NULL,
-  amount_cents       INTEGER NOT NULL,
-  created_at         TEXT NOT NULL,
-  booking_id         INTEGER UNIQUE REFERENCES bookings(id) ON DELETE SET NULL,
-  status             TEXT NOT NULL DEFAULT 'requires_payment_method'
-                     CHECK (status IN ('requires_payment_method', 'succeeded')),
-  client_secret_hash TEXT
-);
+${paymentIntentsTable('payment_intents')}
 CREATE INDEX IF NOT EXISTS payment_intents_quote ON payment_intents(quote_id);
 -- A guest's payments not used by a booking yet, or used by a given one.
 CREATE INDEX IF NOT EXISTS payment_intents_guest_booking ON payment_intents(guest_id, booking_id);
+-- Payments no booking has used, by status and guest: the refund of those that can no longer
+-- become a booking (always few: each is used or refunded within its quote's time).
+CREATE INDEX IF NOT EXISTS payment_intents_unused ON payment_intents(status, guest_id)
+  WHERE booking_id IS NULL;
 
 -- guest_id is NULL for bookings nobody has claimed yet (front-desk bookings) and
 -- for bookings of deleted accounts (released = 1: they keep the nights taken but
@@ -253,9 +267,11 @@ const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   [
     'payment_intents',
     'status',
-    "TEXT NOT NULL DEFAULT 'requires_payment_method' CHECK (status IN ('requires_payment_method', 'succeeded'))",
+    "TEXT NOT NULL DEFAULT 'requires_payment_method' CHECK (status IN ('requires_payment_method', 'succeeded', 'refunded'))",
   ],
   ['payment_intents', 'client_secret_hash', 'TEXT'],
+  ['payment_intents', 'confirmed_at', 'TEXT'],
+  ['quotes', 'quoted_at', 'TEXT'],
 ];
 
 function addMissingColumns(db: Db): void {
@@ -322,6 +338,9 @@ export function openDatabase(dataDir: string, reset = false): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   addMissingColumns(db);
+  // Constraints SQLite cannot change in place: tables made before them are made anew.
+  rebuildTableUnless(db, 'guests', /AUTOINCREMENT/i, guestsTable);
+  rebuildTableUnless(db, 'payment_intents', /'refunded'/, paymentIntentsTable);
   db.exec(SCHEMA);
   db.exec(catalogTriggers());
   renameListingPictures(db);

@@ -1,5 +1,6 @@
 import { EXPIRED_QUOTES_KEPT_HOURS } from '../config.js';
 import { type Db, sql } from './database.js';
+import { refundExpiredPayments } from './payments.js';
 
 // A quote with a confirmed payment is kept whatever its age: the payment still leads to
 // (or has led to) a booking of exactly that stay.
@@ -33,7 +34,8 @@ export function purgeExpiredQuotes(db: Db, before: Date, batch = PURGE_BATCH): n
 /**
  * Clears the quotes of guests who never came back, a batch at a time: at most once a minute,
  * and again on the next call while a batch comes back full. Expired quotes are kept for a
- * while, so that paying one late is told that its time ran out.
+ * while, so that paying one late is told that its time ran out. Each clean-up first refunds
+ * the payments no booking used in their quote's time, whose quotes can then go too.
  */
 export class QuotePurge {
   private nextAt = 0;
@@ -47,6 +49,7 @@ export class QuotePurge {
   run(): number {
     const now = this.now();
     if (now < this.nextAt) return 0;
+    refundExpiredPayments(this.db, new Date(now));
     const removed = purgeExpiredQuotes(
       this.db,
       new Date(now - EXPIRED_QUOTES_KEPT_HOURS * 3_600_000),

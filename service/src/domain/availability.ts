@@ -9,6 +9,13 @@ export interface Period {
   nights: number;
 }
 
+/** The refusal of a period that includes nights another booking holds. */
+export class NightsTaken extends Refusal {
+  constructor(readonly period: Period) {
+    super('The selected period includes days that are already booked.');
+  }
+}
+
 /** Nights taken at a listing from `fromDay` on: every night of every stored booking. */
 export function takenNights(db: Db, listingId: number, fromDay: number): Set<number> {
   const rows = sql(
@@ -46,9 +53,7 @@ export function checkPeriod(db: Db, listingId: number, data1: string, data2: str
   }
   const taken = takenNights(db, listingId, checkIn);
   for (let day = checkIn; day < checkOut; day++) {
-    if (taken.has(day)) {
-      throw new Refusal('The selected period includes days that are already booked.');
-    }
+    if (taken.has(day)) throw new NightsTaken({ checkIn, checkOut, nights });
   }
   return { checkIn, checkOut, nights };
 }

@@ -5,15 +5,18 @@ import { Refusal } from '../http/refusal.js';
 const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
 
 // Characters a name must not hold: the C0 and C1 controls (NUL, escape, …), the line
-// and paragraph separators, and the bidirectional embeddings, overrides and isolates
-// (U+202A–U+202E, U+2066–U+2069), which print a name reversed or hide part of it on
-// the booking letter and the receipt.
-const UNPRINTABLE = '\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069';
-const HAS_UNPRINTABLE = new RegExp(`[${UNPRINTABLE}]`);
-const ALL_UNPRINTABLE = new RegExp(`[${UNPRINTABLE}]`, 'g');
+// and paragraph separators, and the invisible format characters (Unicode's Cf): the
+// bidirectional embeddings, overrides and isolates (U+202A–U+202E, U+2066–U+2069) and
+// marks (U+200E, U+200F, U+061C), the zero-width space (U+200B), the byte order mark
+// (U+FEFF) and the like, which print a name reversed, hide part of it or make two names
+// look the same on the booking letter and the receipt. The zero-width non-joiner and joiner
+// (U+200C, U+200D) stay: Persian and Indic names and emoji sequences need them.
+const UNPRINTABLE = '[\u0000-\u001f\u007f-\u009f\u2028\u2029]|(?![\u200c\u200d])\\p{Cf}';
+const HAS_UNPRINTABLE = new RegExp(UNPRINTABLE, 'u');
+const ALL_UNPRINTABLE = new RegExp(UNPRINTABLE, 'gu');
 
 /**
- * Refuses text with control or text-direction characters; `label` names the field in
+ * Refuses text with control, invisible or text-direction characters; `label` names the field in
  * the refusal ("name", "company name").
  */
 export function checkPrintable(text: string, label: string): string {

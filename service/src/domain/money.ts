@@ -31,6 +31,13 @@ export function priceStay(nights: number, nightlyCents: number): StayPrice {
   return { nights, totalCents, taxCents, subtotalCents: totalCents - taxCents };
 }
 
+/** "1.234,50 €": an amount as the app shows it to the guest (grouped by points, two decimals). */
+export function guestEuros(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const whole = String(Math.trunc(Math.abs(cents) / 100)).replace(/\B(?=(\d{3})+$)/g, '.');
+  return `${sign}${whole},${String(Math.abs(cents) % 100).padStart(2, '0')} €`;
+}
+
 /** "1,234.50 €" for documents. */
 export function formatEuros(cents: number): string {
   return `${(cents / 100).toLocaleString('en-GB', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} €`;

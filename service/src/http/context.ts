@@ -10,6 +10,8 @@ export interface AppContext {
   authRateLimit: number;
   /** Requests per IP and minute on each booking document address. */
   documentRateLimit: number;
+  /** New accounts per client address and day (REGISTRATIONS_PER_DAY). */
+  registrationsPerDay: number;
   /**
    * The service's public base address, ending in "/", for links sent outside an answer
    * (the password reset link); never taken from a request.

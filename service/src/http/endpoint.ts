@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type Form, readForm } from './form.js';
+import { type FileReceiver, type Form, readForm } from './form.js';
 import { Refusal } from './refusal.js';
 import { Links } from './urls.js';
 
@@ -27,6 +27,8 @@ export class WrittenAnswer {
 export interface EndpointOptions {
   /** Requests per IP and minute; unlimited when absent. */
   rateLimit?: number;
+  /** For the endpoint that takes a file: checks the sender, then receives the file part. */
+  receiveFile?: FileReceiver;
 }
 
 /**
@@ -50,15 +52,21 @@ export function formEndpoint(
     async (request, reply) => {
       let form: Form;
       try {
-        form = await readForm(request);
+        form = await readForm(request, options.receiveFile);
       } catch (error) {
+        // The rest of a body that is refused part-way is not read: the connection closes.
+        if (!request.raw.readableEnded) reply.header('connection', 'close');
         throw asReadError(error);
       }
-      const answer = await handler({ form, links: Links.of(request), request });
-      if (answer instanceof WrittenAnswer) {
-        return reply.type('application/json; charset=utf-8').send(answer.body);
+      try {
+        const answer = await handler({ form, links: Links.of(request), request });
+        if (answer instanceof WrittenAnswer) {
+          return reply.type('application/json; charset=utf-8').send(answer.body);
+        }
+        return { Error: false, ...answer };
+      } finally {
+        await form.discardFiles();
       }
-      return { Error: false, ...answer };
     },
   );
 }

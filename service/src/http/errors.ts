@@ -1,9 +1,9 @@
-import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { MAX_UPLOAD_BYTES } from '../config.js';
 import { SECURITY_HEADERS } from './headers.js';
 import { ADDRESS_NOT_FOUND, GENERIC_FAILURE, Refusal, refusalBody } from './refusal.js';
+import { answerOnSocket } from './socket-answer.js';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -93,22 +93,30 @@ export function answerClientError(error: Error & { code?: string }, socket: Sock
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? [408, 'The request took too long. Please try again.']
         : [400, UNREADABLE];
-  const body = JSON.stringify(refusalBody(message));
-  const headers: Record<string, string | number> = {
-    'content-type': JSON_TYPE,
-    'content-length': Buffer.byteLength(body),
-    ...SECURITY_HEADERS,
-    connection: 'close',
-  };
-  const head = Object.entries(headers)
-    .map(([name, value]) => `${name}: ${value}\r\n`)
-    .join('');
-  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head}\r\n${body}`, () =>
-    socket.destroy(),
-  );
+  answerOnSocket(socket, status, message);
 }
 
-/** The request path for logs, with secrets in reset links masked. */
+// The address parts after these are credentials: the reset link's secret, and a booking
+// document's id, which alone opens the document.
+const BEFORE_SECRET = new Set(['reset', 'preview_booking_pdf', 'preview_invoice_pdf']);
+
+// Compared decoded and in lower case, so that "preview%5Fbooking%5Fpdf" (which the router
+// also takes) and spellings the router refuses are masked too. Only the comparison decodes:
+// the line keeps the address as sent, so a decoded line break cannot start a line of its own.
+function partName(part: string): string {
+  try {
+    return decodeURIComponent(part).toLowerCase();
+  } catch {
+    return part.toLowerCase();
+  }
+}
+
+/** The request path for logs, with the secrets in reset links and document addresses masked. */
 export function safePath(url: string): string {
-  return url.replace(/(\/reset\/)[^/?#]+/, '$1***').replace(/\?.*$/, '');
+  const parts = url.replace(/[?#].*$/, '').split('/');
+  return parts
+    .map((part, i) =>
+      i > 0 && part !== '' && BEFORE_SECRET.has(partName(parts[i - 1]!)) ? '***' : part,
+    )
+    .join('/');
 }

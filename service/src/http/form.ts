@@ -1,12 +1,21 @@
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import { MAX_UPLOAD_BYTES } from '../config.js';
+import type { ReceivedUpload } from '../media/store.js';
 import { Refusal } from './refusal.js';
 
-export interface UploadedFile {
-  data: Buffer;
-  filename: string;
-  mimetype: string;
-}
+/** A file part received on disk (see FileReceiver). */
+export type UploadedFile = ReceivedUpload;
+
+/**
+ * Takes a file part as it arrives, given the fields sent before it (the token first):
+ * refuses it or streams it to disk. Only an endpoint that takes a file has one; anywhere
+ * else a file part is refused as soon as it starts, so nothing of it is kept.
+ */
+export type FileReceiver = (fieldsBefore: Form, part: MultipartFile) => Promise<UploadedFile>;
+
+export const FILES_NOT_TAKEN =
+  'This request cannot carry files. Please update the app and try again.';
 
 /**
  * The form fields of one request, read the way the app writes them: every value is
@@ -49,6 +58,11 @@ export class Form {
   file(name: string): UploadedFile | undefined {
     return this.files.get(name);
   }
+
+  /** Removes the received files from disk (they are only kept while the request lasts). */
+  async discardFiles(): Promise<void> {
+    await Promise.all([...this.files.values()].map((file) => file.discard()));
+  }
 }
 
 /**
@@ -63,8 +77,11 @@ export function parseRecordId(text: string): number | null {
 
 const MAX_FIELD_BYTES = 64 * 1024;
 
-/** Reads a multipart or urlencoded body (or no body) into a Form. */
-export async function readForm(request: FastifyRequest): Promise<Form> {
+/**
+ * Reads a multipart or urlencoded body (or no body) into a Form. File parts go to
+ * `receiveFile` as they arrive, one at most; without it they are refused.
+ */
+export async function readForm(request: FastifyRequest, receiveFile?: FileReceiver): Promise<Form> {
   const fields = new Map<string, string>();
   const files = new Map<string, UploadedFile>();
 
@@ -72,22 +89,33 @@ export async function readForm(request: FastifyRequest): Promise<Form> {
     const parts = request.parts({
       limits: {
         fileSize: MAX_UPLOAD_BYTES,
-        files: 2,
+        files: 1,
         fields: 40,
         fieldSize: MAX_FIELD_BYTES,
-        parts: 42,
+        parts: 41,
       },
     });
-    for await (const part of parts) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        if (!files.has(part.fieldname)) {
-          files.set(part.fieldname, { data, filename: part.filename, mimetype: part.mimetype });
+    try {
+      for await (const part of parts) {
+        if (part.type === 'file') {
+          if (!receiveFile) {
+            part.file.destroy();
+            throw new Refusal(FILES_NOT_TAKEN);
+          }
+          try {
+            files.set(part.fieldname, await receiveFile(new Form(fields), part));
+          } catch (error) {
+            part.file.destroy();
+            throw error;
+          }
+        } else {
+          if (part.valueTruncated) throw new Refusal('One of the values sent is too long.');
+          if (!fields.has(part.fieldname)) fields.set(part.fieldname, String(part.value));
         }
-      } else {
-        if (part.valueTruncated) throw new Refusal('One of the values sent is too long.');
-        if (!fields.has(part.fieldname)) fields.set(part.fieldname, String(part.value));
       }
+    } catch (error) {
+      await new Form(fields, files).discardFiles();
+      throw error;
     }
     return new Form(fields, files);
   }

@@ -6,3 +6,13 @@
 export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'x-content-type-options': 'nosniff',
 };
+
+/**
+ * Headers of the service's own HTML pages (the reset form, the terms and the privacy policy):
+ * no other site may show them in a frame, where a page laid over them could steer the
+ * guest's clicks and typing (a new password, above all).
+ */
+export const PAGE_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+};

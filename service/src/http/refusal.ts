@@ -15,6 +15,8 @@ export class Refusal extends Error {
 }
 
 export const SESSION_EXPIRED = 'Your session has expired. Please log in again.';
+/** For a guest who sent no token at all: nobody signed in, so no session could expire. */
+export const SIGN_IN_NEEDED = 'Please sign in to see this.';
 export const ADDRESS_NOT_FOUND = 'This address does not exist.';
 export const GENERIC_FAILURE = 'Something went wrong on our side. Please try again in a moment.';
 

@@ -57,6 +57,12 @@ const BADGES: Record<NotificationKind, { from: string; to: string; art: string }
     to: '#e0a020',
     art: `<path ${WHITE} d="M128,62 L147,104 L192,108 L158,138 L168,184 L128,160 L88,184 L98,138 L64,108 L109,104 Z"/>`,
   },
+  // A card with an arrow turning back.
+  refund: {
+    from: '#9fd7e8',
+    to: '#3a8fb0',
+    art: `<rect x="60" y="80" width="136" height="92" rx="14" ${WHITE}/><path ${WHITE} d="M60,108 H196"/><path ${WHITE} d="M150,150 H110 M124,136 L110,150 L124,164"/>`,
+  },
 };
 
 export function notificationSvg(kind: NotificationKind): string {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import { Resvg, type RenderedImage } from '@resvg/resvg-js';
 import { brandFonts } from './fonts.js';
+import type { Pixels } from './pixels.js';
 
 const require = createRequire(import.meta.url);
 
@@ -31,12 +32,17 @@ export function svgToPng(svg: string): Buffer {
 }
 
 // Node's WebAssembly global, which the service's type libraries do not describe.
-const { WebAssembly: wasm } = globalThis as unknown as {
+export const { WebAssembly: wasm } = globalThis as unknown as {
   WebAssembly: {
     validate(bytes: Uint8Array): boolean;
     compile(bytes: Uint8Array): Promise<object>;
   };
 };
+
+/** A WebAssembly file of libwebp's build, by its path under the package's codec folder. */
+export function webpCodec(name: string): Buffer {
+  return fs.readFileSync(require.resolve(`@jsquash/webp/codec/${name}`));
+}
 
 type WebpEncoder = (typeof import('@jsquash/webp/encode.js'))['default'];
 
@@ -47,10 +53,8 @@ let encoderReady: Promise<WebpEncoder> | null = null;
 function webpEncoder(): Promise<WebpEncoder> {
   encoderReady ??= (async () => {
     const { default: encode, init } = await import('@jsquash/webp/encode.js');
-    const codec = (name: string) =>
-      fs.readFileSync(require.resolve(`@jsquash/webp/codec/enc/${name}`));
-    const simd = codec('webp_enc_simd.wasm');
-    await init(await wasm.compile(wasm.validate(simd) ? simd : codec('webp_enc.wasm')));
+    const simd = webpCodec('enc/webp_enc_simd.wasm');
+    await init(await wasm.compile(wasm.validate(simd) ? simd : webpCodec('enc/webp_enc.wasm')));
     return encode;
   })();
   encoderReady.catch(() => {
@@ -59,18 +63,23 @@ function webpEncoder(): Promise<WebpEncoder> {
   return encoderReady;
 }
 
+/** Lossy WebP bytes of decoded pixels (an alpha channel is kept). */
+export async function encodeWebp(picture: Pixels): Promise<Buffer> {
+  const encode = await webpEncoder();
+  const webp = await encode(
+    { data: picture.data, width: picture.width, height: picture.height, colorSpace: 'srgb' },
+    { quality: WEBP_QUALITY, method: WEBP_METHOD },
+  );
+  return Buffer.from(webp);
+}
+
 /**
  * Renders an opaque SVG picture to lossy WebP bytes, which every platform of the app
  * decodes (Android, iOS 14 and later, the browsers), at about a sixth of the PNG's weight.
  */
 export async function svgToWebp(svg: string): Promise<Buffer> {
-  const encode = await webpEncoder();
   const image = render(svg);
   const pixels = image.pixels;
   const data = new Uint8ClampedArray(pixels.buffer, pixels.byteOffset, pixels.length);
-  const webp = await encode(
-    { data, width: image.width, height: image.height, colorSpace: 'srgb' },
-    { quality: WEBP_QUALITY, method: WEBP_METHOD },
-  );
-  return Buffer.from(webp);
+  return encodeWebp({ data, width: image.width, height: image.height });
 }

@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 import type { Dirent } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import {
   AMENITIES,
   type AmenityKey,
@@ -16,10 +18,12 @@ import {
   menuFile,
   notificationImageFile,
 } from '../db/catalog.js';
+import { Refusal } from '../http/refusal.js';
 import { menuPdf } from '../pdf/menu.js';
 import { amenityIconSvg, avatarSvg, notificationSvg } from './icons.js';
 import { svgToPng, svgToWebp } from './render.js';
 import { listingSceneSvg } from './scenes.js';
+import { UploadSpace } from './upload-space.js';
 
 export interface MediaFile {
   data: Buffer;
@@ -61,6 +65,19 @@ function generators(): Map<string, Generator> {
 
 const UPLOAD_NAME = /^uploads\/[0-9a-f]{32}\.(png|jpg|webp|gif)$/;
 
+export const UPLOADS_FULL =
+  'There is no room for new pictures at the moment. Please try again later.';
+
+/** A file part as it arrives: busboy marks it truncated when it went over the size limit. */
+export type ArrivingFile = Readable & { truncated?: boolean };
+
+/** An upload received on disk, until `discard` removes it. */
+export interface ReceivedUpload {
+  path: string;
+  size: number;
+  discard(): Promise<void>;
+}
+
 /**
  * Generated pictures and documents live under DATA_DIR/media and are made on first
  * use (or all at once by `prepareAll`); uploads live under DATA_DIR/uploads. Only
@@ -70,11 +87,15 @@ export class MediaStore {
   private readonly known = generators();
   private readonly inFlight = new Map<string, Promise<Buffer>>();
   private stopped = false;
+  readonly uploadSpace: UploadSpace;
 
   constructor(
     readonly mediaDir: string,
     readonly uploadsDir: string,
-  ) {}
+    uploadsMaxBytes = Number.POSITIVE_INFINITY,
+  ) {
+    this.uploadSpace = new UploadSpace(uploadsMaxBytes);
+  }
 
   async read(relative: string): Promise<MediaFile | null> {
     const contentType = CONTENT_TYPES[path.extname(relative)];
@@ -131,10 +152,55 @@ export class MediaStore {
     this.stopped = true;
   }
 
+  /** Counts what the uploads folder holds, for the bound on uploads. */
+  async measureUploads(): Promise<void> {
+    const entries = await fs
+      .readdir(this.uploadsDir, { withFileTypes: true })
+      .catch((): Dirent[] => []);
+    let bytes = 0;
+    for (const entry of entries) {
+      if (!entry.isFile()) continue;
+      const stat = await fs.stat(path.join(this.uploadsDir, entry.name)).catch(() => null);
+      bytes += stat?.size ?? 0;
+    }
+    this.uploadSpace.measured(bytes);
+  }
+
+  /**
+   * Streams an arriving file to disk (under a name the start's sweep removes if it is
+   * left behind), within `maxBytes` and the bound on all uploads. Refuses a file over
+   * `maxBytes` once it gets there, without keeping any of it.
+   */
+  async receiveUpload(
+    file: ArrivingFile,
+    maxBytes: number,
+    tooLarge: string,
+  ): Promise<ReceivedUpload> {
+    const release = this.uploadSpace.reserve(maxBytes);
+    if (!release) throw new Refusal(UPLOADS_FULL);
+    const target = path.join(this.uploadsDir, `${crypto.randomBytes(16).toString('hex')}.incoming`);
+    const discard = async () => {
+      await fs.rm(target, { force: true }).catch(() => undefined);
+      release();
+    };
+    try {
+      await fs.mkdir(this.uploadsDir, { recursive: true });
+      const sink = (await fs.open(target, 'wx')).createWriteStream();
+      await pipeline(file, sink);
+      if (file.truncated) throw new Refusal(tooLarge);
+      const { size } = await fs.stat(target);
+      return { path: target, size, discard };
+    } catch (error) {
+      await discard();
+      throw error;
+    }
+  }
+
   async saveUpload(data: Buffer, extension: string): Promise<string> {
     await fs.mkdir(this.uploadsDir, { recursive: true });
     const name = `${crypto.randomBytes(16).toString('hex')}.${extension}`;
     await fs.writeFile(path.join(this.uploadsDir, name), data, { flag: 'wx' });
+    this.uploadSpace.added(data.length);
     return `uploads/${name}`;
   }
 
@@ -144,9 +210,13 @@ export class MediaStore {
    */
   async removeUpload(relative: string | null): Promise<void> {
     if (!relative || !UPLOAD_NAME.test(relative)) return;
-    await fs
-      .rm(path.join(this.uploadsDir, relative.slice('uploads/'.length)), { force: true })
-      .catch(() => undefined);
+    const file = path.join(this.uploadsDir, relative.slice('uploads/'.length));
+    const stat = await fs.stat(file).catch(() => null);
+    const gone = await fs.rm(file, { force: true }).then(
+      () => true,
+      () => false,
+    );
+    if (stat && gone) this.uploadSpace.removed(stat.size);
   }
 
   /**
@@ -169,7 +239,10 @@ export class MediaStore {
         () => true,
         () => false,
       );
-      if (gone) removed++;
+      if (gone) {
+        removed++;
+        this.uploadSpace.removed(stat.size);
+      }
     }
     return removed;
   }

@@ -1,7 +1,8 @@
 import PDFDocument from 'pdfkit';
 import { MERCHANT_NAME, SUPPORT_EMAIL, SUPPORT_PHONE } from '../config.js';
 import { withoutUnprintable } from '../domain/guest-fields.js';
-import { brandFonts } from '../media/fonts.js';
+import { type PdfFace, registerFaces } from './faces.js';
+import { writeMixedText } from './mixed-text.js';
 
 export const ACCENT = '#f0712c';
 export const INK = '#353945';
@@ -25,6 +26,8 @@ export interface BrandedDoc {
   t: TextFn;
   regular: string;
   bold: string;
+  /** DM Sans and its fall-back faces; empty when the document prints in the standard fonts. */
+  faces: PdfFace[];
   finish(): Promise<Buffer>;
 }
 
@@ -35,15 +38,13 @@ export function brandedDocument(title: string, subtitle: string): BrandedDoc {
     margin: 56,
     info: { Title: title, Author: MERCHANT_NAME },
   });
-  const fonts = brandFonts();
+  const faces = registerFaces(doc);
   let regular = 'Helvetica';
   let bold = 'Helvetica-Bold';
   let t: TextFn = asciiFallback;
-  if (fonts) {
-    doc.registerFont('Brand', fonts.regular);
-    doc.registerFont('Brand-Bold', fonts.bold);
-    regular = 'Brand';
-    bold = 'Brand-Bold';
+  if (faces[0]) {
+    regular = faces[0].regular;
+    bold = faces[0].bold;
     t = (text) => text;
   }
   const chunks: Buffer[] = [];
@@ -86,7 +87,7 @@ export function brandedDocument(title: string, subtitle: string): BrandedDoc {
     doc.end();
     return done;
   };
-  return { doc, t, regular, bold, finish };
+  return { doc, t, regular, bold, faces, finish };
 }
 
 /** A two-column "label: value" table row at the current position. */
@@ -96,15 +97,23 @@ export function row(
   value: string,
   options: { strong?: boolean } = {},
 ): void {
-  const { doc, t, regular, bold } = branded;
+  const { doc, t, regular, bold, faces } = branded;
   const y = doc.y;
   const width = doc.page.width - 112;
   doc.fillColor(MUTED).font(regular).fontSize(11).text(t(label), 56, y, { width: 170 });
   doc
     .fillColor(INK)
     .font(options.strong ? bold : regular)
-    .fontSize(options.strong ? 13 : 11)
-    // Names stored before control characters were refused are printed without them.
-    .text(t(withoutUnprintable(value)), 236, y, { width: width - 180 });
+    .fontSize(options.strong ? 13 : 11);
+  // Names stored before control characters were refused are printed without them.
+  const printed = withoutUnprintable(value);
+  if (faces.length > 0) {
+    // A fall-back face's lines can be lower than DM Sans's: the row is at least as high.
+    const bottom = y + doc.currentLineHeight(true);
+    writeMixedText(doc, faces, printed, 236, y, { width: width - 180, bold: options.strong });
+    doc.y = Math.max(doc.y, bottom);
+  } else {
+    doc.text(t(printed), 236, y, { width: width - 180 });
+  }
   doc.moveDown(0.6);
 }

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from '../db/database.js';
 import { PASSWORD_RESET_VALID_MINUTES } from '../config.js';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../auth/passwords.js';
+import { FailedLogins } from '../auth/failed-logins.js';
+import { AttemptLimit } from '../auth/guest-limit.js';
 import { createSession } from '../auth/sessions.js';
 import { maskEmail, newSecret } from '../auth/tokens.js';
 import { checkEmail, checkName, checkNewPassword, checkPhone } from '../domain/guest-fields.js';
@@ -16,18 +18,30 @@ export function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
+const DAY_MS = 24 * 60 * 60_000;
+
 export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, log } = ctx;
   const limited = { rateLimit: ctx.authRateLimit };
+  const failedLogins = new FailedLogins();
+  // New accounts per client address and day: each may hold a picture, so they cost disk.
+  const registrations = new AttemptLimit<string>(ctx.registrationsPerDay, DAY_MS);
 
   formEndpoint(
     app,
     'mobile/login',
-    async ({ form }) => {
+    async ({ form, request }) => {
       const email = form.text('email').trim();
       const password = form.text('password');
       if (email === '' || password === '')
         throw new Refusal('Please enter your email and password.');
+      const wait = failedLogins.attempt(email, request.ip);
+      if (wait > 0) {
+        throw new Refusal(
+          `Too many failed sign-ins for this account. Please wait ${waitText(wait)} and try again.`,
+          429,
+        );
+      }
       const guest = sql(db, 'SELECT id, name, password_hash FROM guests WHERE email = ?').get(
         email,
       ) as { id: number; name: string; password_hash: string } | undefined;
@@ -36,6 +50,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
         guest?.password_hash ?? (await dummyPasswordHash()),
       );
       if (!guest || !matches) throw new Refusal('The email or password is not correct.');
+      failedLogins.succeeded(email, request.ip);
       return { Nume: guest.name, Token: createSession(db, guest.id) };
     },
     limited,
@@ -44,13 +59,20 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   formEndpoint(
     app,
     'mobile/register_new_account',
-    async ({ form }) => {
+    async ({ form, request }) => {
       const email = checkEmail(form.text('email'));
       const password = checkNewPassword(form.text('password'));
       const name = checkName(form.text('name'));
       const phone = checkPhone(form.text('phone'));
       if (sql(db, 'SELECT 1 FROM guests WHERE email = ?').get(email))
         throw new Refusal(DUPLICATE_EMAIL);
+      if (!registrations.take(request.ip)) {
+        const hours = Math.ceil(registrations.retryAfterSeconds(request.ip) / 3600);
+        throw new Refusal(
+          `Too many new accounts from this address today. Please try again in ${hours} hour${hours === 1 ? '' : 's'}.`,
+          429,
+        );
+      }
       const hash = await hashPassword(password);
       try {
         sql(
@@ -97,4 +119,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     },
     limited,
   );
+}
+
+/** A wait as the refusal tells it: "1 second", "40 seconds", "3 minutes". */
+function waitText(ms: number): string {
+  const seconds = Math.ceil(ms / 1000);
+  if (seconds < 60) return `${seconds} second${seconds === 1 ? '' : 's'}`;
+  const minutes = Math.ceil(seconds / 60);
+  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
 }

@@ -4,8 +4,14 @@ import { requireGuest } from '../auth/sessions.js';
 import { type Db, sql } from '../db/database.js';
 import { newBookingId } from '../db/booking-ids.js';
 import { findListing, type ListingRecord } from '../db/listings.js';
+import {
+  type Stay,
+  paymentForStay,
+  refundExpiredPaymentsOfGuest,
+  refundPayment,
+} from '../db/payments.js';
 import { QuotePurge, dropExpiredQuotesOfGuest } from '../db/quotes.js';
-import { checkPeriod, takenNights } from '../domain/availability.js';
+import { NightsTaken, type Period, checkPeriod, takenNights } from '../domain/availability.js';
 import { newBookingCode } from '../domain/codes.js';
 import { formatDay, localToday, shortDay, utcWithoutZone } from '../domain/dates.js';
 import { checkPrintable } from '../domain/guest-fields.js';
@@ -23,15 +29,8 @@ const NOT_PAID =
   'We have not received the payment for this stay. Please pay for it to complete your booking.';
 const MAX_COMPANY_TEXT = 200;
 
-interface Stay {
-  guestId: number;
-  listingId: number;
-  data1: string;
-  data2: string;
-}
-
-// A payment intent belongs to one quote of its guest, which fixes the listing, the period
-// and the amount; the payment sheet confirms it (status 'succeeded'), a booking uses it once.
+// A booking ties the payment it used to the quote it booked, which fixes the listing, the
+// period and the amount.
 const PAID_STAY = `payment_intents p JOIN quotes q ON q.id = p.quote_id
   WHERE p.guest_id = ? AND q.guest_id = p.guest_id AND q.listing_id = ? AND q.check_in = ?
     AND q.check_out = ? AND p.status = 'succeeded' AND p.amount_cents = q.total_cents`;
@@ -43,16 +42,6 @@ interface EarlierBooking {
   total_cents: number;
   tax_cents: number;
   subtotal_cents: number;
-}
-
-/** A confirmed payment of the guest for this stay and amount that no booking has used yet. */
-function unusedPayment(db: Db, stay: Stay, totalCents: number): { id: string } | undefined {
-  return sql(
-    db,
-    `SELECT p.id FROM ${PAID_STAY} AND p.booking_id IS NULL AND p.amount_cents = ?
-       ORDER BY p.created_at LIMIT 1`,
-  ).get(stay.guestId, stay.listingId, stay.data1, stay.data2, totalCents) as
-    { id: string } | undefined;
 }
 
 /** The guest's booking that a payment for this very stay already made, if any. */
@@ -121,8 +110,17 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
     dropExpiredQuotesOfGuest(db, guest.id, now);
     sql(
       db,
-      'INSERT INTO quotes (guest_id, listing_id, check_in, check_out, total_cents, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(guest.id, listing.id, data1, data2, price.totalCents, completeUntil.toISOString());
+      `INSERT INTO quotes (guest_id, listing_id, check_in, check_out, total_cents, expires_at, quoted_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      guest.id,
+      listing.id,
+      data1,
+      data2,
+      price.totalCents,
+      completeUntil.toISOString(),
+      now.toISOString(),
+    );
     quotePurge.run();
     return {
       Listing: listingJson(listing, links),
@@ -151,9 +149,13 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
     const companyId = companyText(form, 'company_id', 'company ID');
     const stay = { guestId: guest.id, listingId: listing.id, data1, data2 };
 
+    // A payment whose time is over is given back first (and stays so whatever the answer).
+    refundExpiredPaymentsOfGuest(db, guest.id, new Date());
     // One immediate transaction: the payment, the period check and the insert cannot
     // interleave with another booking, even from another process on the same database.
-    const book = db.transaction((): { bookingId: number; code: string } => {
+    // A refusal that gives a payment back is answered once the refund is stored.
+    const book = db.transaction((): { bookingId: number; code: string } | Refusal => {
+      const now = new Date();
       // The same stay sent again after its answer got lost: the booking it already made.
       const earlier = bookingOfPaidStay(db, stay);
       if (
@@ -166,7 +168,17 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
         return { bookingId: earlier.id, code: earlier.code };
       }
 
-      const period = checkPeriod(db, listing.id, data1, data2);
+      let period: Period;
+      try {
+        period = checkPeriod(db, listing.id, data1, data2);
+      } catch (error) {
+        // Someone else booked the nights first: the payment for them can no longer book them.
+        if (!(error instanceof NightsTaken) || earlier) throw error;
+        const { totalCents } = priceStay(error.period.nights, listing.price_cents);
+        const payment = paymentForStay(db, stay, totalCents);
+        if (payment) refundPayment(db, payment, 'nights-taken', now);
+        return error;
+      }
       const price = priceStay(period.nights, listing.price_cents);
       if (
         posted.nights !== String(price.nights) ||
@@ -176,10 +188,10 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
       ) {
         throw new Refusal(PRICE_CHANGED);
       }
-      const payment = unusedPayment(db, stay, price.totalCents);
+      const payment = paymentForStay(db, stay, price.totalCents);
       if (!payment) throw new Refusal(NOT_PAID);
 
-      const now = new Date().toISOString();
+      const bookedAt = now.toISOString();
       const code = newBookingCode(db);
       const bookingId = Number(
         sql(
@@ -200,13 +212,15 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
           price.totalCents,
           companyName,
           companyId,
-          now,
+          bookedAt,
         ).lastInsertRowid,
       );
+      // The payment now belongs to the quote it booked, and to no other.
       const used = sql(
         db,
-        'UPDATE payment_intents SET booking_id = ? WHERE id = ? AND booking_id IS NULL',
-      ).run(bookingId, payment.id);
+        `UPDATE payment_intents SET booking_id = ?, quote_id = ?
+          WHERE id = ? AND booking_id IS NULL AND status = 'succeeded'`,
+      ).run(bookingId, payment.quote_id, payment.id);
       if (used.changes !== 1) throw new Error(`payment ${payment.id} was used twice`);
       sql(
         db,
@@ -215,11 +229,13 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
       ).run(
         guest.id,
         `Your stay at ${listing.name} from ${shortDay(period.checkIn)} to ${shortDay(period.checkOut)} is confirmed. Booking code: ${code}.`,
-        now,
+        bookedAt,
       );
       return { bookingId, code };
     });
-    const { bookingId, code } = book.immediate();
+    const outcome = book.immediate();
+    if (outcome instanceof Refusal) throw outcome;
+    const { bookingId, code } = outcome;
     return { Mesaj: 'Your booking is confirmed!', Id: bookingId, Cod: code };
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from '../db/database.js';
+import { refundExpiredPaymentsOfGuest } from '../db/payments.js';
 import { findGuestByToken } from '../auth/sessions.js';
 import type { AppContext } from '../http/context.js';
 import { WrittenAnswer, formEndpoint } from '../http/endpoint.js';
@@ -23,6 +24,8 @@ export function registerCatalogRoutes(app: FastifyInstance, { db }: AppContext):
   // Open to guests who are not signed in: an empty or stale token just means no badge.
   formEndpoint(app, 'mobile/homepage_info', ({ form }) => {
     const guest = findGuestByToken(db, form.textOrEmpty('token'));
+    // The badge counts the notice of a payment whose time ran out unused, given back now.
+    if (guest) refundExpiredPaymentsOfGuest(db, guest.id, new Date());
     const unread = guest
       ? (
           sql(db, 'SELECT COUNT(*) AS n FROM notifications WHERE guest_id = ? AND read = 0').get(

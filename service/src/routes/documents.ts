@@ -3,6 +3,7 @@ import { bookingById } from '../db/bookings.js';
 import { findListing } from '../db/listings.js';
 import type { AppContext } from '../http/context.js';
 import { parseRecordId } from '../http/form.js';
+import { PAGE_HEADERS } from '../http/headers.js';
 import { Refusal } from '../http/refusal.js';
 import { privacyPage, termsPage } from '../pages/legal.js';
 import { bookingLetterPdf, receiptPdf, type DocumentBooking } from '../pdf/booking-documents.js';
@@ -13,7 +14,11 @@ import { BOOKING_NOT_FOUND } from './orders.js';
 type Render = (booking: DocumentBooking, listing: ListingRecord) => Promise<Buffer>;
 
 function sendHtml(reply: FastifyReply, html: string): FastifyReply {
-  return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-cache')
+    .headers(PAGE_HEADERS)
+    .send(html);
 }
 
 // The app opens the two documents in a browser as plain links, so their addresses
@@ -32,10 +37,12 @@ export function registerDocumentRoutes(
   const limit = { rateLimit: { max: documentRateLimit, timeWindow: 60_000 } };
 
   for (const [path, name, render] of documents) {
-    app.get<{ Params: { id: string } }>(
-      `/api/mobile/${path}/:id`,
-      { config: limit },
-      async (request, reply) => {
+    // GET and HEAD are one route, so that they count against one budget per address.
+    app.route<{ Params: { id: string } }>({
+      method: ['GET', 'HEAD'],
+      url: `/api/mobile/${path}/:id`,
+      config: limit,
+      handler: async (request, reply) => {
         const id = parseRecordId(request.params.id.replace(/\.pdf$/i, ''));
         const booking = id === null ? null : bookingById(db, id);
         const listing = booking && findListing(db, booking.listing_id);
@@ -55,7 +62,7 @@ export function registerDocumentRoutes(
           .header('x-robots-tag', 'noindex')
           .send(pdf);
       },
-    );
+    });
   }
 
   app.get('/api/terms', (_request, reply) => sendHtml(reply, termsPage()));

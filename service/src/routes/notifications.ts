@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from '../db/database.js';
+import { refundExpiredPaymentsOfGuest } from '../db/payments.js';
 import { requireGuest } from '../auth/sessions.js';
 import type { AppContext } from '../http/context.js';
 import { formEndpoint } from '../http/endpoint.js';
@@ -9,6 +10,8 @@ import { Refusal } from '../http/refusal.js';
 export function registerNotificationRoutes(app: FastifyInstance, { db }: AppContext): void {
   formEndpoint(app, 'mobile/listare_notificari', ({ form, links }) => {
     const guest = requireGuest(db, form.text('token'));
+    // A payment whose time ran out unused is given back before the list shows what happened.
+    refundExpiredPaymentsOfGuest(db, guest.id, new Date());
     const rows = sql(
       db,
       `SELECT id, kind, title, message, image_file, sent_at, read FROM notifications

@@ -6,6 +6,7 @@ import { hashSecret } from '../auth/tokens.js';
 import { checkNewPassword } from '../domain/guest-fields.js';
 import type { AppContext } from '../http/context.js';
 import { readForm } from '../http/form.js';
+import { PAGE_HEADERS } from '../http/headers.js';
 import { Refusal } from '../http/refusal.js';
 import { Links } from '../http/urls.js';
 import { resetDonePage, resetExpiredPage, resetFormPage } from '../pages/reset.js';
@@ -27,6 +28,7 @@ function html(reply: FastifyReply, status: number, body: string): FastifyReply {
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-store')
     .header('referrer-policy', 'no-referrer')
+    .headers(PAGE_HEADERS)
     .send(body);
 }
 

@@ -16,6 +16,7 @@ export const PAYMENT_TIME_RUN_OUT =
   'The time to complete this payment has run out. Please choose your dates again.';
 const PAYMENT_NOT_FOUND = 'This payment could not be found. Please start the payment again.';
 const CARD_DECLINED = 'Your card was declined.';
+const PAYMENT_REFUNDED = 'This payment has been refunded. Please start the payment again.';
 const LIVE_KEY_REFUSAL =
   'Card payments are not available in the web app with a live payment key. Please pay in the Calmora app on your phone.';
 
@@ -42,7 +43,8 @@ function sameHash(a: string, b: string): boolean {
  * (client secret, ephemeral key, customer). The amount is never taken from the
  * form: the sheet is only created for a price quote the service itself made
  * (calculate_booking_price) that is still valid, and the stored amount is the quote's.
- * Each intent belongs to that one quote, so its listing, period and amount are fixed.
+ * The sheet knows only the amount, so the intent starts on the guest's newest quote of it,
+ * whose time the confirmation must keep; finish_booking then ties it to the quote it books.
  */
 export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -115,14 +117,15 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
       }
       // Confirming again (an answer that got lost) changes nothing and charges nothing.
       if (intent.status === 'succeeded') return;
+      if (intent.status === 'refunded') throw new Refusal(PAYMENT_REFUNDED);
       if (paymentMethod !== DEMO_PAYMENT_METHOD) throw new Refusal(CARD_DECLINED);
-      if (!intent.expires_at || intent.expires_at <= new Date().toISOString()) {
-        throw new Refusal(PAYMENT_TIME_RUN_OUT);
-      }
+      const now = new Date().toISOString();
+      if (!intent.expires_at || intent.expires_at <= now) throw new Refusal(PAYMENT_TIME_RUN_OUT);
       sql(
         db,
-        "UPDATE payment_intents SET status = 'succeeded' WHERE id = ? AND status = 'requires_payment_method'",
-      ).run(intent.id);
+        `UPDATE payment_intents SET status = 'succeeded', confirmed_at = ?
+          WHERE id = ? AND status = 'requires_payment_method'`,
+      ).run(now, intent.id);
     });
     confirm.immediate();
     return { Status: 'succeeded' };

@@ -1,3 +1,4 @@
+import fs from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import { sql } from '../db/database.js';
 import { MAX_UPLOAD_BYTES } from '../config.js';
@@ -6,10 +7,13 @@ import { requireGuest, revokeSessions } from '../auth/sessions.js';
 import { checkEmail, checkName, checkPhone } from '../domain/guest-fields.js';
 import type { AppContext } from '../http/context.js';
 import { formEndpoint } from '../http/endpoint.js';
+import { FILES_NOT_TAKEN, type FileReceiver } from '../http/form.js';
 import { profileJson } from '../http/json.js';
 import { Refusal, SESSION_EXPIRED } from '../http/refusal.js';
-import { detectImageType } from '../media/image-type.js';
+import { storedPicture } from '../media/stored-picture.js';
 import { DUPLICATE_EMAIL, isUniqueViolation } from './account.js';
+
+const TOO_LARGE = `The picture is too large. Please choose one under ${MAX_UPLOAD_BYTES / 1024 / 1024} MB.`;
 
 /** Pictures one guest may upload per minute. */
 export const UPLOADS_PER_MINUTE = 10;
@@ -41,6 +45,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
       ORPHAN_GRACE_MS,
     );
     if (removed > 0) ctx.log(`Removed ${removed} unused uploaded pictures`);
+    await media.measureUploads();
   });
 
   formEndpoint(app, 'mobile/profile_info', ({ form, links }) => {
@@ -78,50 +83,54 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     { rateLimit: ctx.authRateLimit },
   );
 
-  formEndpoint(app, 'mobile/upload_profile_image', async ({ form, links }) => {
-    const guest = requireGuest(db, form.text('token'));
+  // The picture is the only file any endpoint takes, and only from a guest: the token
+  // (sent before it) is checked and the guest's uploads counted before a byte of it is read.
+  const receivePicture: FileReceiver = async (fieldsBefore, part) => {
+    const guest = requireGuest(db, fieldsBefore.text('token'));
+    if (part.fieldname !== 'imagine') throw new Refusal(FILES_NOT_TAKEN);
     if (!uploads.take(guest.id)) throw tooOften(uploads, guest.id, 'pictures uploaded');
-    const file = form.file('imagine');
-    if (!file || file.data.length === 0) throw new Refusal('Please choose a picture to upload.');
-    if (file.data.length > MAX_UPLOAD_BYTES) {
-      throw new Refusal(
-        `The picture is too large. Please choose one under ${MAX_UPLOAD_BYTES / 1024 / 1024} MB.`,
-      );
-    }
-    const type = detectImageType(file.data);
-    if (!type)
-      throw new Refusal(
-        'This file is not a picture. Please choose a PNG, JPEG, WebP or GIF image.',
-      );
-    const stored = await media.saveUpload(file.data, type);
-    // Read and replace in one step, so that of parallel uploads each removes the picture it
-    // replaced, and only the one the profile ends up naming is kept.
-    let replaced: string | null | undefined;
-    try {
-      replaced = db
-        .transaction(() => {
-          const row = sql(db, 'SELECT avatar_file FROM guests WHERE id = ?').get(guest.id) as
-            { avatar_file: string | null } | undefined;
-          if (!row) return undefined;
-          sql(db, 'UPDATE guests SET avatar_file = ? WHERE id = ?').run(stored, guest.id);
-          return row.avatar_file;
-        })
-        .immediate();
-    } catch (error) {
-      await media.removeUpload(stored);
-      throw error;
-    }
-    if (replaced === undefined) {
-      // The account was deleted while the picture was being saved.
-      await media.removeUpload(stored);
-      throw new Refusal(SESSION_EXPIRED, 401);
-    }
-    await media.removeUpload(replaced);
-    return {
-      Mesaj: 'Profile picture updated!',
-      UrlImagineProfil: links.upload(stored.slice('uploads/'.length)),
-    };
-  });
+    return media.receiveUpload(part.file, MAX_UPLOAD_BYTES, TOO_LARGE);
+  };
+
+  formEndpoint(
+    app,
+    'mobile/upload_profile_image',
+    async ({ form, links }) => {
+      const guest = requireGuest(db, form.text('token'));
+      const file = form.file('imagine');
+      if (!file || file.size === 0) throw new Refusal('Please choose a picture to upload.');
+      const picture = await storedPicture(await fs.readFile(file.path));
+      const stored = await media.saveUpload(picture, 'webp');
+      // Read and replace in one step, so that of parallel uploads each removes the picture it
+      // replaced, and only the one the profile ends up naming is kept.
+      let replaced: string | null | undefined;
+      try {
+        replaced = db
+          .transaction(() => {
+            const row = sql(db, 'SELECT avatar_file FROM guests WHERE id = ?').get(guest.id) as
+              { avatar_file: string | null } | undefined;
+            if (!row) return undefined;
+            sql(db, 'UPDATE guests SET avatar_file = ? WHERE id = ?').run(stored, guest.id);
+            return row.avatar_file;
+          })
+          .immediate();
+      } catch (error) {
+        await media.removeUpload(stored);
+        throw error;
+      }
+      if (replaced === undefined) {
+        // The account was deleted while the picture was being saved.
+        await media.removeUpload(stored);
+        throw new Refusal(SESSION_EXPIRED, 401);
+      }
+      await media.removeUpload(replaced);
+      return {
+        Mesaj: 'Profile picture updated!',
+        UrlImagineProfil: links.upload(stored.slice('uploads/'.length)),
+      };
+    },
+    { receiveFile: receivePicture },
+  );
 
   // Signs the guest out everywhere and removes the profile, notifications, payments and
   // picture. Bookings stay (the nights remain taken and the accounts need them) but
