@@ -1,6 +1,6 @@
 import { fractional } from '../backend/field_value';
 import type { JsonObject } from '../backend/json';
-import type { PaymentSheetSetup } from '../payment/payment_failure';
+import type { PaymentSheetSetup } from './payment_failure';
 import { Reader } from '../models/reading';
 import { sessionStore } from '../session/session';
 import { nothingToRead, post } from './request';

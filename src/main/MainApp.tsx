@@ -17,7 +17,7 @@ import { ForgotPasswordPage } from '../pages/Login/ForgotPasswordPage';
 import { LoginPage } from '../pages/Login/LoginPage';
 import { MainPage } from '../pages/MainPage';
 import { RegisterPage } from '../pages/Register/RegisterPage';
-import { SessionProvider } from '../session/SessionProvider';
+import { SessionProvider } from '../data/SessionProvider';
 import { stackNavigator, type Screens } from '../pages/stack_screens';
 import { colors } from '../theme';
 import { Text } from '../widgets/AppText';

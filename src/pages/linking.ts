@@ -10,7 +10,7 @@ import { Platform } from 'react-native';
 
 import { isSignedIn, sessionStore } from '../session/session';
 import { getSettings } from '../backend/settings';
-import { CLOSE_WAIT_PARAM } from '../helpers/navigation';
+import { CLOSE_WAIT_PARAM } from './navigation';
 import { hasAddress, HOME, linkingConfig, resolveAddress, type Address } from './address_map';
 import { rootNavigationRef } from './keys';
 import { showLoginPageAndWait } from './Login/open_login';

@@ -2,7 +2,7 @@ import type { Failure } from '../api/failure';
 import { failureWords } from '../api/failure_words';
 import { confirmDemoPayment } from '../api/payment';
 import { webPaymentSheet } from '../widgets/payment_sheet/web_sheet_store';
-import { paymentFailure, type PaymentSheetSetup } from './payment_failure';
+import { paymentFailure, type PaymentSheetSetup } from '../api/payment_failure';
 
 export { WebPaymentSheetHost as PaymentSheetHost } from '../widgets/payment_sheet/WebPaymentSheet.web';
 

@@ -16,7 +16,7 @@ import { useServiceCall } from '../../data/run_call';
 import { usePageData } from '../../data/use_page_data';
 import { ToastHelper } from '../../ui/toast_helper';
 import type { MiniOrder } from '../../models/MiniOrder';
-import { useSignedIn } from '../../session/SessionProvider';
+import { useSignedIn } from '../../data/SessionProvider';
 import { colors, fontSizes } from '../../theme';
 import { AddBookingByCodeDialog } from '../../widgets/AddBookingByCodeDialog';
 import { Text } from '../../widgets/AppText';

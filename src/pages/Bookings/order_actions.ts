@@ -34,7 +34,7 @@ export async function addToCalendar({ order, listing }: OrderInfo, supportPhone:
     supportPhone,
   });
   // The calendar's code is fetched on first use.
-  const calendar = await import('../../helpers/add_to_calendar').catch((error: unknown) => {
+  const calendar = await import('../../ui/add_to_calendar').catch((error: unknown) => {
     console.log(`calendar: ${String(error)}`);
     ToastHelper.showError(CALENDAR_FAILED);
   });

@@ -9,7 +9,7 @@ import { invalidateData } from '../../data/data_keys';
 import { useServiceCall } from '../../data/run_call';
 import { usePageData } from '../../data/use_page_data';
 import { today, type Day } from '../../helpers/days';
-import { pushAndWait } from '../../helpers/navigation';
+import { pushAndWait } from '../navigation';
 import { ToastHelper } from '../../ui/toast_helper';
 import { colors, fontSizes } from '../../theme';
 import { Text } from '../../widgets/AppText';

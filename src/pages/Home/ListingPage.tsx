@@ -8,7 +8,7 @@ import { Constants } from '../../backend/Constants';
 import { usePageData } from '../../data/use_page_data';
 import { getSettings } from '../../backend/settings';
 import { openMap } from '../../helpers/links';
-import { shareListing } from '../../helpers/share';
+import { shareListing } from '../../ui/share';
 import { moneyFormatWithoutDecimals } from '../../helpers/format';
 import { type Poi } from '../../models/Listing';
 import { colors, fontSizes } from '../../theme';
@@ -23,7 +23,7 @@ import { Thumbnail } from '../../widgets/Thumbnail';
 import { rootNavigationRef } from '../keys';
 import { useLoginDetour } from '../Login/open_login';
 import type { HomeStackParamList } from '../routes';
-import { useSignedIn } from '../../session/SessionProvider';
+import { useSignedIn } from '../../data/SessionProvider';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Listing'>;
 

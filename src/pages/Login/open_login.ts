@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { isSignedIn, sessionStore } from '../../session/session';
-import { pushAndWait } from '../../helpers/navigation';
+import { pushAndWait } from '../navigation';
 import { rootNavigationRef } from '../keys';
 
 /**

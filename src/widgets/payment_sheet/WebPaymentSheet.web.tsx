@@ -16,7 +16,7 @@ import type { Failure } from '../../api/failure';
 import { Constants } from '../../backend/Constants';
 import { giveFocus } from '../../ui/inert';
 import { useModalLayer } from '../../ui/modal_layers';
-import { paymentFailure } from '../../payment/payment_failure';
+import { paymentFailure } from '../../api/payment_failure';
 import { moneyFormat } from '../../helpers/format';
 import { dmSans, Text } from '../AppText';
 import { keepFocusOnWebSubmit, noWebFocusRing } from '../web_styles';

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import type { Failure } from '../../api/failure';
 import { createListeners } from '../../helpers/listeners';
-import { paymentFailure, type PaymentSheetSetup } from '../../payment/payment_failure';
+import { paymentFailure, type PaymentSheetSetup } from '../../api/payment_failure';
 
 /**
  * Confirms the sheet's payment intent with a payment method, as Stripe's sheet does with Stripe;
