@@ -1,4 +1,4 @@
-import { failure, type Failure, type FailureKind } from '../api/failure';
+import { failure, type Failure, type FailureKind } from './failure';
 
 /** What the payment sheet is set up with; the three secrets come from the service unchanged. */
 export interface PaymentSheetSetup {

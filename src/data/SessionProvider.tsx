@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 
 import { failureWords } from '../api/failure_words';
 import { ToastHelper } from '../ui/toast_helper';
-import { isSignedIn, sessionStore, type Session } from './session';
+import { isSignedIn, sessionStore, type Session } from '../session/session';
 
 /**
  * Reads the stored sign-in once, as the app starts; a store that cannot be read is told once, in

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { rootNavigationRef } from '../pages/keys';
+import { rootNavigationRef } from './keys';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -1,7 +1,7 @@
 import { createEventInCalendarAsync } from 'expo-calendar/legacy';
 
-import { CALENDAR_FAILED, eventDates, type StayEvent } from './stay_event';
-import { ToastHelper } from '../ui/toast_helper';
+import { CALENDAR_FAILED, eventDates, type StayEvent } from '../helpers/stay_event';
+import { ToastHelper } from './toast_helper';
 
 /** The system's event editor, filled in: the guest saves the event there (no permission asked). */
 export async function addStayToCalendar(event: StayEvent): Promise<void> {

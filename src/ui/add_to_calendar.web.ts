@@ -1,6 +1,6 @@
-import { stayIcs } from './ics';
-import { CALENDAR_FAILED, type StayEvent } from './stay_event';
-import { ToastHelper } from '../ui/toast_helper';
+import { stayIcs } from '../helpers/ics';
+import { CALENDAR_FAILED, type StayEvent } from '../helpers/stay_event';
+import { ToastHelper } from './toast_helper';
 
 /** The stay as an .ics file the browser downloads; calendar apps open it. */
 export async function addStayToCalendar(event: StayEvent): Promise<void> {

@@ -1,4 +1,4 @@
-import { ToastHelper } from '../ui/toast_helper';
+import { ToastHelper } from './toast_helper';
 
 export interface SharedListing {
   name: string;
