@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { MONTH_NAMES } from '../src/widgets/calendar/days';
 import { button, expectTitle, expectToast, visible } from './pages/app';
-import { callApi, freePeriod, listingNamed, signInToken } from './pages/service';
+import { callApi, freePeriod, listingNamed, localToday, signInToken } from './pages/service';
 import { DEMO_GUEST, expect, idle, shot, test } from './support';
 
 test.use({ isMobile: true, hasTouch: true });
@@ -39,10 +39,14 @@ function focused(page: Page): Promise<Focused> {
   });
 }
 
-type Wanted = { name: string | RegExp } | { testId: string };
+type Wanted = { name: string | RegExp } | { testId: string | RegExp };
 
 function matches(now: Focused, wanted: Wanted): boolean {
-  if ('testId' in wanted) return now.testId === wanted.testId;
+  if ('testId' in wanted) {
+    return typeof wanted.testId === 'string'
+      ? now.testId === wanted.testId
+      : wanted.testId.test(now.testId);
+  }
   return typeof wanted.name === 'string' ? now.name === wanted.name : wanted.name.test(now.name);
 }
 
@@ -92,17 +96,38 @@ function monthTitle(day: string): string {
   return `${MONTH_NAMES[month - 1]} ${year}`;
 }
 
-/** On the calendar: the month of `day` by its arrow button, then the day itself, by keyboard. */
+/** The day ("yyyy-MM-dd") of a calendar day's element ("day-yyyy-MM-dd"). */
+const dayOfTestId = (testId: string) => testId.slice('day-'.length);
+
+function daysBetween(from: string, to: string): number {
+  const utc = (day: string) =>
+    Date.UTC(...(day.split('-').map(Number) as [number, number, number]));
+  return Math.round((utc(to) - utc(from)) / 86_400_000);
+}
+
+/** The key that brings the calendar's focus from `from` nearer to `to`: by month, week or day. */
+function keyToward(from: string, to: string): string {
+  if (from.slice(0, 7) !== to.slice(0, 7)) return from < to ? 'PageDown' : 'PageUp';
+  const days = daysBetween(from, to);
+  if (Math.abs(days) >= 7) return days > 0 ? 'ArrowDown' : 'ArrowUp';
+  return days > 0 ? 'ArrowRight' : 'ArrowLeft';
+}
+
+/**
+ * On the calendar, by keyboard: Tab to the month's one day in the Tab order, then Page Down
+ * and the arrow keys to `day` (the calendar turning to the month they reach), and Enter.
+ */
 async function chooseDay(page: Page, day: string): Promise<void> {
   const title = visible(page.getByTestId('range-calendar.header.title'));
-  for (let step = 0; step < 24 && (await title.textContent())?.trim() !== monthTitle(day); step++) {
-    const shown = (await title.textContent())?.trim() ?? '';
-    await tabTo(page, { testId: 'range-calendar.header.rightArrow' });
-    await page.keyboard.press('Enter');
-    await expect(title).not.toHaveText(shown);
+  await tabTo(page, { testId: /^day-/ });
+  for (let step = 0; step < 40; step++) {
+    const at = dayOfTestId((await focused(page)).testId);
+    if (at === day) break;
+    await page.keyboard.press(keyToward(at, day));
+    await expect(page.locator(':focus')).not.toHaveAttribute('data-testid', `day-${at}`);
   }
+  expect((await focused(page)).testId).toBe(`day-${day}`);
   await expect(title).toHaveText(monthTitle(day));
-  await tabTo(page, { testId: `day-${day}` });
   await page.keyboard.press('Enter');
 }
 
@@ -144,9 +169,17 @@ test('a visitor signs in, books and pays with the test card using only the keybo
   await app.keyboard.type(DEMO_GUEST.password);
   await app.keyboard.press('Enter');
 
-  // Signed in, straight on to the calendar.
+  // Signed in, straight on to the calendar: its month is one Tab stop, today, in a grid.
   await expectTitle(app, 'Select the period');
   await idle(app);
+  const grid = visible(app.getByRole('grid', { name: monthTitle(localToday()) }));
+  await tabTo(app, { testId: /^day-/ });
+  const todayCell = grid.locator('[aria-current="date"]');
+  await expect(todayCell).toBeFocused();
+  await app.keyboard.press('Tab');
+  expect((await focused(app)).testId).not.toMatch(/^day-/);
+  await app.keyboard.press('Shift+Tab');
+  await expect(todayCell).toBeFocused();
   await chooseDay(app, checkIn);
   await expect(app.getByTestId('check-in-box')).toHaveText(checkIn);
   await chooseDay(app, checkOut);

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../backend/Constants';
@@ -48,13 +48,27 @@ export function bandPart(day: Day, context: DayContext): 'none' | 'full' | 'end'
   return isInsideRange(day, context) ? 'full' : 'none';
 }
 
+/** What the browser hands a day's key handler (react-native-web passes the DOM's event). */
+export interface DayKeyEvent {
+  key: string;
+  altKey: boolean;
+  ctrlKey: boolean;
+  metaKey: boolean;
+  preventDefault(): void;
+}
+
 export interface DayCellProps {
   day: Day;
   context: DayContext;
   onTap: (day: Day) => void;
+  /** The month's one day in the browser's Tab order. */
+  tabStop?: boolean;
+  onKey?: (day: Day, event: DayKeyEvent) => void;
+  /** Hands over the day's element, to be given the focus when the keys reach the day. */
+  register?: (day: Day, node: View | null) => void;
 }
 
-function DayCellView({ day, context, onTap }: DayCellProps) {
+function DayCellView({ day, context, onTap, tabStop = false, onKey, register }: DayCellProps) {
   const kind = dayKind(day, context);
   const band = bandPart(day, context);
   const number = String(Number(day.slice(8)));
@@ -62,14 +76,17 @@ function DayCellView({ day, context, onTap }: DayCellProps) {
   const selectable = kind !== 'outside';
   const end = kind === 'checkIn' ? ', check-in' : kind === 'checkOut' ? ', check-out' : '';
   const label = `${longDayText(day)}${taken ? ', booked' : ''}${end}`;
+  const ref = useCallback((node: View | null) => register?.(day, node), [register, day]);
 
   return (
     <Pressable
+      ref={ref}
       onPress={selectable ? () => onTap(day) : undefined}
       disabled={!selectable}
       role="button"
       aria-label={label}
       {...selectedState(end !== '')}
+      {...webKeyboard(day, tabStop, day === context.today, onKey)}
       testID={`day-${day}`}
       style={styles.cell}
     >
@@ -93,10 +110,29 @@ export const DayCell = memo(DayCellView);
 
 /**
  * The ends of the stay are selected; their names say so too, which is all a browser gets: there a
- * button takes no selected state (only a grid's cells do, and the days are a row of buttons).
+ * button takes no selected state (the grid's cell around it could, but the focus is on the button).
  */
 function selectedState(selected: boolean): { 'aria-selected'?: boolean } {
   return Platform.OS === 'web' ? {} : { 'aria-selected': selected };
+}
+
+/**
+ * In the browser: one day of the month in the Tab order (the others are reached by the keys),
+ * today marked as the current date, and the keys handed to the calendar. Android and iOS keep
+ * their own focus order.
+ */
+function webKeyboard(
+  day: Day,
+  tabStop: boolean,
+  isToday: boolean,
+  onKey: DayCellProps['onKey'],
+): { tabIndex?: 0 | -1; 'aria-current'?: 'date'; onKeyDown?: (event: DayKeyEvent) => void } {
+  if (Platform.OS !== 'web') return {};
+  return {
+    tabIndex: tabStop ? 0 : -1,
+    ...(isToday ? { 'aria-current': 'date' } : {}),
+    ...(onKey ? { onKeyDown: (event: DayKeyEvent) => onKey(day, event) } : {}),
+  };
 }
 
 const CELL_HEIGHT = 40;

@@ -1,17 +1,13 @@
-import { createContext, useCallback, useContext, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-// The month view alone: the package's root also brings its agenda, list and timeline views.
-import Calendar from 'react-native-calendars/src/calendar';
-import type { DateData } from 'react-native-calendars/src/types';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View, type Role } from 'react-native';
 
 import { Constants } from '../../backend/Constants';
 import { colors, shadows } from '../../theme';
 import { FONT_FACES, Text } from '../AppText';
 import { IconButton } from '../IconButton';
-import { DayCell, type DayContext } from './DayCell';
+import { DayCell, type DayContext, type DayKeyEvent } from './DayCell';
 import {
   addMonths,
-  firstDayOfMonth,
   focusAfterTap,
   monthOf,
   monthText,
@@ -20,46 +16,42 @@ import {
   type DaySpan,
   type RangeState,
 } from './days';
+import { dayAfterKey, monthWeeks, tabStopOf } from './month_grid';
 import { useMonthSwipe } from './swipe';
 
 export interface RangePick extends RangeState {
   focusedDay: Day;
 }
 
-interface CellContextValue {
-  context: DayContext;
-  onTap: (day: Day) => void;
+const WEEKDAYS = [
+  ['Sun', 'Sunday'],
+  ['Mon', 'Monday'],
+  ['Tue', 'Tuesday'],
+  ['Wed', 'Wednesday'],
+  ['Thu', 'Thursday'],
+  ['Fri', 'Friday'],
+  ['Sat', 'Saturday'],
+];
+
+/**
+ * A role only the browser is given: there the month is a grid of rows and cells, which Android
+ * and iOS have no use for. (React Native's list of roles lacks the grid's cell, which
+ * react-native-web passes on as it is.)
+ */
+function webRole(role: 'grid' | 'row' | 'gridcell' | 'columnheader'): { role?: Role } {
+  return Platform.OS === 'web' ? { role: role as Role } : {};
 }
 
-const CellContext = createContext<CellContextValue | null>(null);
-
-/** The library draws one of these per day; everything it needs comes from the context. */
-function CalendarDay({ date }: { date?: DateData }) {
-  const value = useContext(CellContext);
-  if (!date || !value) return null;
-  return <DayCell day={date.dateString} context={value.context} onTap={value.onTap} />;
-}
-
-interface HeaderContextValue {
+interface MonthHeaderProps {
+  testID: string;
   shownMonth: string;
   atStart: boolean;
   atEnd: boolean;
   goToMonth: (count: number) => void;
 }
 
-const HeaderContext = createContext<HeaderContextValue | null>(null);
-
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-
-/**
- * The month's header, drawn in place of the library's, which is one unnamed "adjustable" control
- * holding unnamed arrows: the month as a heading (announced as it changes), the arrows as named
- * buttons, then the weekdays. It keeps the library's test ids.
- */
-function MonthHeader({ testID }: { testID?: string }) {
-  const value = useContext(HeaderContext);
-  if (!value) return null;
-  const { shownMonth, atStart, atEnd, goToMonth } = value;
+/** The month as a heading (announced as it changes), between its arrows as named buttons. */
+function MonthHeader({ testID, shownMonth, atStart, atEnd, goToMonth }: MonthHeaderProps) {
   const arrow = (side: 'left' | 'right') => {
     const left = side === 'left';
     const disabled = left ? atStart : atEnd;
@@ -85,33 +77,73 @@ function MonthHeader({ testID }: { testID?: string }) {
     );
   };
   return (
-    <View testID={testID}>
-      <View style={styles.header}>
-        {arrow('left')}
-        <Text
-          style={styles.monthTitle}
-          role="heading"
-          aria-level={2}
-          aria-live="polite"
-          testID={`${testID}.title`}
-        >
-          {monthText(shownMonth)}
-        </Text>
-        {arrow('right')}
-      </View>
-      <View style={styles.weekdays}>
-        {WEEKDAYS.map((name, index) => (
+    <View testID={testID} style={styles.header}>
+      {arrow('left')}
+      <Text
+        style={styles.monthTitle}
+        role="heading"
+        aria-level={2}
+        aria-live="polite"
+        testID={`${testID}.title`}
+      >
+        {monthText(shownMonth)}
+      </Text>
+      {arrow('right')}
+    </View>
+  );
+}
+
+interface MonthGridProps {
+  context: DayContext;
+  tabStop: Day;
+  onTap: (day: Day) => void;
+  onKey: (day: Day, event: DayKeyEvent) => void;
+  register: (day: Day, node: View | null) => void;
+}
+
+/**
+ * The shown month's weeks under the weekdays' names. In the browser it is a grid named by the
+ * month: the weekdays are its column headers and each day's button sits in a cell of its week.
+ */
+function MonthGrid({ context, tabStop, onTap, onKey, register }: MonthGridProps) {
+  const weeks = useMemo(() => monthWeeks(context.shownMonth), [context.shownMonth]);
+  return (
+    <View {...webRole('grid')} aria-label={gridName(context.shownMonth)}>
+      <View {...webRole('row')} style={styles.weekdays}>
+        {WEEKDAYS.map(([short, long], index) => (
           <Text
-            key={name}
+            key={short}
+            {...webRole('columnheader')}
+            aria-label={Platform.OS === 'web' ? long : undefined}
             style={[styles.weekday, (index === 0 || index === 6) && styles.weekend]}
             numberOfLines={1}
           >
-            {name}
+            {short}
           </Text>
         ))}
       </View>
+      {weeks.map((week) => (
+        <View key={week[0]} {...webRole('row')} style={styles.week}>
+          {week.map((day) => (
+            <View key={day} {...webRole('gridcell')} style={styles.dayContainer}>
+              <DayCell
+                day={day}
+                context={context}
+                onTap={onTap}
+                tabStop={day === tabStop}
+                onKey={onKey}
+                register={register}
+              />
+            </View>
+          ))}
+        </View>
+      ))}
     </View>
   );
+}
+
+function gridName(month: string): string | undefined {
+  return Platform.OS === 'web' ? monthText(month) : undefined;
 }
 
 export interface RangeCalendarProps {
@@ -150,6 +182,11 @@ export function RangeCalendar({
   const lastMonth = monthOf(span.last);
   const atStart = shownMonth <= firstMonth;
   const atEnd = shownMonth >= lastMonth;
+  // The day the keys (or a tap) last reached: the browser's roving Tab stop.
+  const [active, setActive] = useState<Day | null>(null);
+  const tabStop = tabStopOf(shownMonth, span, [active, range.checkIn, today]);
+  const cells = useRef(new Map<Day, View>());
+  const focusWanted = useRef<Day | null>(null);
 
   const goToMonth = useCallback(
     (count: number) => {
@@ -164,6 +201,7 @@ export function RangeCalendar({
 
   const onTap = useCallback(
     (day: Day) => {
+      setActive(day);
       const next = nextRange(range, day, span);
       if (next === range) return;
       onPick({ ...next, focusedDay: focusAfterTap(day, shownMonth) });
@@ -171,57 +209,81 @@ export function RangeCalendar({
     [range, span, shownMonth, onPick],
   );
 
-  const cellValue = useMemo<CellContextValue>(
-    () => ({
-      context: { span, today, shownMonth, checkIn: range.checkIn, checkOut: range.checkOut, taken },
-      onTap,
-    }),
-    [span, today, shownMonth, range.checkIn, range.checkOut, taken, onTap],
+  const register = useCallback((day: Day, node: View | null) => {
+    if (node) cells.current.set(day, node);
+    else cells.current.delete(day);
+  }, []);
+
+  const onKey = useCallback(
+    (from: Day, event: DayKeyEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      const target = dayAfterKey(event.key, from, span);
+      if (target === undefined) return;
+      event.preventDefault();
+      if (target === from) return;
+      setActive(target);
+      if (monthOf(target) === shownMonth) {
+        cells.current.get(target)?.focus();
+        return;
+      }
+      // A day of another month: that month is shown, and its day then takes the focus.
+      focusWanted.current = target;
+      setView((current) => ({ ...current, month: monthOf(target) }));
+    },
+    [span, shownMonth],
   );
 
-  const headerValue = useMemo<HeaderContextValue>(
-    () => ({ shownMonth, atStart, atEnd, goToMonth }),
-    [shownMonth, atStart, atEnd, goToMonth],
+  useEffect(() => {
+    const wanted = focusWanted.current;
+    if (wanted === null) return;
+    focusWanted.current = null;
+    cells.current.get(wanted)?.focus();
+  });
+
+  // Android and iOS say the month as it changes, as the calendar always did; the browser
+  // hears it from the heading.
+  const announced = useRef(shownMonth);
+  useEffect(() => {
+    if (announced.current === shownMonth) return;
+    announced.current = shownMonth;
+    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(monthText(shownMonth));
+  }, [shownMonth]);
+
+  const context = useMemo<DayContext>(
+    () => ({ span, today, shownMonth, checkIn: range.checkIn, checkOut: range.checkOut, taken }),
+    [span, today, shownMonth, range.checkIn, range.checkOut, taken],
   );
-  // The library's own swipes go through its own header: with ours they are turned here.
+  // Sideways swipes turn the months; taps still reach the days.
   const swipe = useMonthSwipe(goToMonth);
 
   return (
-    <HeaderContext.Provider value={headerValue}>
-      <CellContext.Provider value={cellValue}>
-        <View {...swipe} testID="range-calendar.swipe">
-          <Calendar
-            testID="range-calendar"
-            initialDate={firstDayOfMonth(shownMonth)}
-            minDate={span.first}
-            maxDate={span.last}
-            firstDay={0}
-            disableMonthChange
-            customHeader={MonthHeader}
-            dayComponent={CalendarDay}
-            theme={calendarTheme}
-            style={styles.calendar}
-          />
-        </View>
-      </CellContext.Provider>
-    </HeaderContext.Provider>
+    <View {...swipe} testID="range-calendar.swipe">
+      <View testID="range-calendar" style={styles.calendar}>
+        <MonthHeader
+          testID="range-calendar.header"
+          shownMonth={shownMonth}
+          atStart={atStart}
+          atEnd={atEnd}
+          goToMonth={goToMonth}
+        />
+        <MonthGrid
+          context={context}
+          tabStop={tabStop}
+          onTap={onTap}
+          onKey={onKey}
+          register={register}
+        />
+      </View>
+    </View>
   );
 }
 
 const WEEKEND_HEADER_COLOR = colors.weekendText;
 const DISABLED_ARROW_COLOR = colors.disabledArrow;
 
-const calendarTheme = {
-  calendarBackground: colors.transparent,
-  weekVerticalMargin: 2,
-  'stylesheet.calendar.main': {
-    dayContainer: { flex: 1, alignItems: 'stretch' },
-  },
-} as const;
-
 const styles = StyleSheet.create({
-  calendar: { paddingLeft: 0, paddingRight: 0, paddingBottom: 8 },
-  // The library's header layout, kept.
+  // The look of the month calendar the app first drew with, kept.
+  calendar: { paddingBottom: 8 },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -247,6 +309,8 @@ const styles = StyleSheet.create({
     color: Constants.griText,
   },
   weekend: { color: WEEKEND_HEADER_COLOR },
+  week: { marginVertical: 2, flexDirection: 'row', justifyContent: 'space-around' },
+  dayContainer: { flex: 1, alignItems: 'stretch' },
   arrow: {
     width: 34,
     height: 34,
