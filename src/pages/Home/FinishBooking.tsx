@@ -15,7 +15,7 @@ import { dmSans, Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
 import { Picture } from '../../widgets/Picture';
-import { spaceKeyPress } from '../../widgets/web_styles';
+import { noWebFocusRing, spaceKeyPress } from '../../widgets/web_styles';
 import type { HomeStackParamList } from '../routes';
 import { useCheckout } from './use_checkout';
 
@@ -152,7 +152,8 @@ function getRandCuPoza(listing: Listing, checkIn: Day, checkOut: Day) {
 function StayDay({ day, label }: { day: Day; label: string }) {
   const text = formatDate(day);
   return (
-    <View style={styles.stayDay} accessible accessibilityLabel={`${label} ${text}`}>
+    // A name needs a role to reach a browser's screen reader: the icon and the day as one picture.
+    <View style={styles.stayDay} accessible role="img" accessibilityLabel={`${label} ${text}`}>
       <Image source={require('../../../assets/icons/calendar.png')} style={styles.smallIcon} />
       <Text style={styles.stayDayText}>{text}</Text>
     </View>
@@ -235,6 +236,7 @@ function CompanyField({
   value: string;
   onChange: (text: string) => void;
 }) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.companyField}>
       <Text style={styles.companyLabel}>{label}</Text>
@@ -244,7 +246,9 @@ function CompanyField({
         placeholder={hint}
         placeholderTextColor={colors.placeholder}
         accessibilityLabel={label}
-        style={[styles.companyInput, dmSans()]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.companyInput, focused && styles.companyInputFocused, dmSans()]}
       />
     </View>
   );
@@ -335,7 +339,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.fieldLine,
     color: Constants.negruDeschis,
+    // The underline is the field's focus mark, as on the other forms: no browser ring round it.
+    ...noWebFocusRing,
   },
+  companyInputFocused: { borderBottomColor: Constants.portocaliu, borderBottomWidth: 2 },
   payBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,17 @@ import { act } from 'react';
 
 import { resetApp, storeSession } from '../../../test/render_app';
 import { scriptService } from '../../../test/service_script';
-import { getDom, press, queryDom, renderDom, waitForDom } from '../../../test/web_dom';
+import {
+  blur,
+  cssColour,
+  focus,
+  getDom,
+  press,
+  queryDom,
+  renderDom,
+  waitForDom,
+} from '../../../test/web_dom';
+import { Constants } from '../../backend/Constants';
 import { MainApp } from '../../main/MainApp';
 import { rootNavigationRef } from '../keys';
 import { priceAnswer } from './finish_booking_fixtures';
@@ -72,5 +82,26 @@ describe('the company check box in the browser', () => {
 
     await press(box());
     expect(box().getAttribute('aria-checked')).toBe('true');
+  });
+});
+
+describe('the checkout for screen readers and keyboards in the browser', () => {
+  it('names each day of the stay with what it is', async () => {
+    await openFinishBooking();
+    const days = Array.from(document.querySelectorAll('[role="img"]'))
+      .map((element) => element.getAttribute('aria-label') ?? '')
+      .filter((name) => /^Check-(in|out) /.test(name));
+    expect(days).toEqual(['Check-in Fri, 5 Jul 24', 'Check-out Mon, 8 Jul 24']);
+  });
+
+  it("marks a company field's focus with its own underline, not the browser's ring", async () => {
+    await openFinishBooking();
+    await press(getDom.byRole('checkbox', 'Add company details'));
+    const field = getDom.byLabel('Company name');
+    await focus(field);
+    expect(getComputedStyle(field).borderBottomColor).toBe(cssColour(Constants.portocaliu));
+    expect(getComputedStyle(field).outlineWidth).toBe('0px');
+    await blur(field);
+    expect(getComputedStyle(field).borderBottomColor).not.toBe(cssColour(Constants.portocaliu));
   });
 });
