@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,6 +21,8 @@ import { SessionProvider } from '../data/SessionProvider';
 import { stackNavigator, type Screens } from '../pages/stack_screens';
 import { colors } from '../theme';
 import { Text } from '../widgets/AppText';
+import { TABS_PAGE } from '../pages/route_table';
+import { MainRegion } from '../widgets/MainRegion';
 import { screenLayout } from '../widgets/ScreenFrame';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
@@ -56,6 +58,19 @@ const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: colors.standardBlue, background: colors.white },
 };
+
+/** A page of the root stack is a main region itself; the tabbed main page holds one per tab. */
+function rootLayout({
+  route,
+  children,
+}: {
+  route: { name: string };
+  children: ReactElement;
+}): ReactElement {
+  return screenLayout({
+    children: route.name === TABS_PAGE ? children : <MainRegion>{children}</MainRegion>,
+  });
+}
 
 function SettingsProblem({ message }: { message: string }) {
   return (
@@ -115,7 +130,7 @@ export function MainApp() {
                 <RootStack
                   initialRouteName={restarts > 0 ? 'Main' : 'Splash'}
                   screenOptions={{ headerShown: false }}
-                  screenLayout={screenLayout}
+                  screenLayout={rootLayout}
                 />
               </NavigationContainer>
             )}

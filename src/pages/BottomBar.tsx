@@ -24,26 +24,29 @@ export interface BottomBarProps {
 export function BottomBar({ state, onTabPress }: BottomBarProps) {
   const tabKeys = useTabKeys(TAB_ITEMS.length, onTabPress);
   return (
-    <View style={styles.bar} role="tablist">
-      {TAB_ITEMS.map((item, index) => {
-        const selected = state.index === index;
-        const color = selected ? Constants.portocaliu : UNSELECTED;
-        return (
-          <Pressable
-            key={item.label}
-            {...tabKeys(index)}
-            onPress={() => onTabPress(index)}
-            role="tab"
-            aria-label={item.label}
-            aria-selected={selected}
-            testID={`tab-${item.label}`}
-            style={styles.item}
-          >
-            <Image source={item.icon} style={[styles.icon, { tintColor: color }]} />
-            <Text style={[styles.label, { color }]}>{item.label}</Text>
-          </Pressable>
-        );
-      })}
+    // The tabs are the app's navigation: a landmark a screen reader can jump to.
+    <View role="navigation" aria-label="Tabs">
+      <View style={styles.bar} role="tablist">
+        {TAB_ITEMS.map((item, index) => {
+          const selected = state.index === index;
+          const color = selected ? Constants.portocaliu : UNSELECTED;
+          return (
+            <Pressable
+              key={item.label}
+              {...tabKeys(index)}
+              onPress={() => onTabPress(index)}
+              role="tab"
+              aria-label={item.label}
+              aria-selected={selected}
+              testID={`tab-${item.label}`}
+              style={styles.item}
+            >
+              <Image source={item.icon} style={[styles.icon, { tintColor: color }]} />
+              <Text style={[styles.label, { color }]}>{item.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { useCallback, useMemo, useRef, type ReactElement } from 'react';
 import { BackHandler } from 'react-native';
 
 import { addBackListener } from '../ui/loading_dialog_helper';
+import { MainRegion } from '../widgets/MainRegion';
 import { screenLayout } from '../widgets/ScreenFrame';
 import { BookingsPage } from './Bookings/BookingsPage';
 import { OrderInfoPage } from './Bookings/OrderInfoPage';
@@ -60,7 +61,13 @@ type TabNavigation = BottomTabBarProps['navigation'];
 
 /** Each tab's screen: framed as every screen is, its stack made when its turn comes. */
 function tabLayout({ children }: { children: ReactElement }): ReactElement {
-  return screenLayout({ children: <TabStack>{children}</TabStack> });
+  return screenLayout({
+    children: (
+      <MainRegion>
+        <TabStack>{children}</TabStack>
+      </MainRegion>
+    ),
+  });
 }
 
 /** The tabbed frame: four stacks kept alive side by side under a fixed bottom bar. */
