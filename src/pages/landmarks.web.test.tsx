@@ -6,7 +6,11 @@ import { renderDom, waitForDom } from '../../test/web_dom';
 import { MainApp } from '../main/MainApp';
 import { rootNavigationRef } from './keys';
 
-const mains = () => Array.from(document.querySelectorAll('main, [role="main"]'));
+/** The main regions a screen reader sees: those of inert pages are out of its reach. */
+const mains = () =>
+  Array.from(document.querySelectorAll('main, [role="main"]')).filter(
+    (element) => element.closest('[inert]') === null,
+  );
 
 beforeEach(() => resetApp());
 
