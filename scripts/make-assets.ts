@@ -1,6 +1,6 @@
 // Generates every image asset of the app from code: run `npm run assets`.
 import path from 'node:path';
-import { appIcon, logoWhite, pin } from './assets/brand';
+import { appIcon, appIconMonochrome, logoWhite, pin } from './assets/brand';
 import { icons, ICON_SIZE } from './assets/icons';
 import { noTripsYet, notLoggedIn, paymentComplete } from './assets/illustrations';
 import { renderPng, ROOT } from './assets/lib';
@@ -12,6 +12,7 @@ const iconDir = path.join(ROOT, 'assets', 'icons');
 const images: [file: string, width: number, svg: () => string][] = [
   ['logo-alb.png', 900, logoWhite],
   ['icon.png', 1024, appIcon],
+  ['icon-monochrome.png', 1024, appIconMonochrome],
   ['pin.png', 168, pin],
   ['bg-splash-1.png', 1080, splash1],
   ['bg-splash-2.png', 1080, splash2],

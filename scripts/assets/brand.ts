@@ -52,6 +52,23 @@ export function appIcon(): string {
   );
 }
 
+/**
+ * Android's themed (monochrome) icon, 1024 x 1024: the mark alone, opaque on transparent (the
+ * system keeps only its shape and tints it), inside the middle 61% that every launcher's mask
+ * keeps of an adaptive icon's 108 dp (66 dp).
+ */
+export function appIconMonochrome(): string {
+  const s = 2.3;
+  // The mark's drawing spans about x 8..192, y 18..192 of its box: its middle is (100, 105).
+  const cx = 512 - 100 * s;
+  const cy = 512 - 105 * s;
+  return svgDoc(
+    1024,
+    1024,
+    `<g transform="translate(${n(cx)} ${n(cy)}) scale(${s})">${mark('#FFFFFF', 'mono')}</g>`,
+  );
+}
+
 /** Map marker, 168 x 168. The tip of the pin is at (84, 160). */
 export const PIN_TIP = { x: 84, y: 160 };
 

@@ -68,4 +68,8 @@ export const MERCHANT_NAME = 'Calmora Haven';
 /** The Stripe publishable key the demo stands in for (STRIPE_PUBLISHABLE_KEY); never a live key. */
 export const DEMO_STRIPE_PUBLISHABLE_KEY = 'pk_test_calmora_demo_key';
 export const SUPPORT_EMAIL = 'support@calmora.app';
+
+/** The Android app's package and the iOS app's bundle id (app.config.ts), for the app-link files. */
+export const DEFAULT_ANDROID_PACKAGE = 'app.calmora.guest';
+export const DEFAULT_IOS_BUNDLE_ID = 'app.calmora.guest';
 export const SUPPORT_PHONE = '+40 721 000 000';

@@ -11,6 +11,8 @@ import {
   DEMO_STRIPE_PUBLISHABLE_KEY,
   SECOND_GUEST,
 } from './config.js';
+import { AppLinkSettingError, readAppLinkSettings } from './app-links/settings.js';
+import type { AppLinkSettings } from './app-links/documents.js';
 import { parseTrustedProxies } from './http/client-address.js';
 import { publicBaseUrl } from './http/urls.js';
 import { startServer } from './server.js';
@@ -74,6 +76,17 @@ function publishableKeySetting(text: string | undefined): string {
   return text;
 }
 
+/** APP_LINKS_*: the apps that may open the site's page addresses; a malformed one stops the start. */
+function appLinkSettings(): AppLinkSettings {
+  try {
+    return readAppLinkSettings(process.env);
+  } catch (error) {
+    if (!(error instanceof AppLinkSettingError)) throw error;
+    console.error(error.message);
+    process.exit(2);
+  }
+}
+
 async function main(): Promise<void> {
   const reset = process.argv.includes('--reset');
   const port = numberSetting('PORT', process.env.PORT, DEFAULT_PORT);
@@ -94,6 +107,7 @@ async function main(): Promise<void> {
     e2e ? 1000 : DEFAULT_REGISTRATIONS_PER_DAY,
   );
   const stripePublishableKey = publishableKeySetting(process.env.STRIPE_PUBLISHABLE_KEY);
+  const appLinks = appLinkSettings();
   const requestTimeoutMs =
     positiveSetting(
       'REQUEST_TIMEOUT_SECONDS',
@@ -121,6 +135,7 @@ async function main(): Promise<void> {
     authRateLimit,
     publicUrl,
     stripePublishableKey,
+    appLinks,
     requestTimeoutMs,
     maxConnectionsPerAddress,
     trustedProxies,

@@ -42,6 +42,9 @@ import { registerPasswordResetRoutes } from './routes/password-reset.js';
 import { registerPaymentRoutes } from './routes/payment.js';
 import { registerProfileRoutes } from './routes/profile.js';
 import { registerMediaRoutes, registerWebApp } from './routes/static.js';
+import { registerWellKnownRoutes } from './routes/well-known.js';
+import type { AppLinkSettings } from './app-links/documents.js';
+import { readAppLinkSettings } from './app-links/settings.js';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -76,6 +79,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** The Stripe publishable key the app uses; with a live key the demo confirms no payment. */
   stripePublishableKey?: string;
+  /** The apps that may open this site's page addresses (APP_LINKS_*); the defaults name none. */
+  appLinks?: AppLinkSettings;
   /** How long one request may take to arrive, headers and body (REQUEST_TIMEOUT_SECONDS). */
   requestTimeoutMs?: number;
   /** Open connections per client address (MAX_CONNECTIONS_PER_ADDRESS). */
@@ -189,6 +194,7 @@ async function buildApp(ctx: AppContext, options: ServerOptions): Promise<Fastif
   registerDocumentRoutes(app, ctx);
   registerPasswordResetRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
+  registerWellKnownRoutes(app, options.appLinks ?? readAppLinkSettings({}));
   await registerWebApp(app, options.webDir);
   return app;
 }

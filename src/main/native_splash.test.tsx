@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { loadAsync, useFonts } from 'expo-font';
 import * as NativeSplash from 'expo-splash-screen';
-import { StyleSheet } from 'react-native';
 
 import appConfig from '../../app.config';
 import { resetApp } from '../../test/render_app';
@@ -9,21 +9,12 @@ import { rootNavigationRef } from '../pages/keys';
 import { MainApp } from './MainApp';
 import { SPLASH_BACKGROUND } from './SplashScreen';
 
-type FontState = [loaded: boolean, error: Error | null];
-
-// The fonts load when the test says so, or fail.
-const mockFonts: { settle?: (state: FontState) => void } = {};
-jest.mock('expo-font', () => {
-  const { useState } = jest.requireActual<typeof import('react')>('react');
-  return {
-    ...jest.requireActual<object>('expo-font'),
-    useFonts: (): FontState => {
-      const [state, setState] = useState<FontState>([false, null]);
-      mockFonts.settle = setState;
-      return state;
-    },
-  };
-});
+// Nothing is loaded at run time: the faces are built into the app.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  useFonts: jest.fn(() => [true, null]),
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve()),
@@ -42,28 +33,18 @@ function layOutRoot() {
   });
 }
 
-async function settleFonts(state: FontState) {
-  await act(async () => mockFonts.settle?.(state));
-}
-
 beforeEach(() => {
   resetApp();
   scriptService();
 });
 
 describe('the native splash', () => {
-  it('is kept from the start until the first page is laid out with its fonts, then hidden once', async () => {
+  it('is kept from the start until the first page is laid out, then hidden once', async () => {
     expect(preventedAtLoad).toBe(1);
     render(<MainApp />);
 
-    // Fonts still loading: only a plain view in the splash's colour under the native splash.
-    const waiting = screen.getByTestId('app-waiting');
-    expect(StyleSheet.flatten(waiting.props.style).backgroundColor).toBe(SPLASH_BACKGROUND);
-    expect(screen.queryByTestId('app-root')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
-    expect(hideSplash).not.toHaveBeenCalled();
-
-    await settleFonts([true, null]);
+    // No font to wait for: the first page is drawn at once, under the native splash.
+    expect(screen.queryByTestId('app-waiting')).toBeNull();
     expect(await screen.findByRole('button', { name: 'Skip' })).toBeOnTheScreen();
     expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Splash');
     // Drawn but not yet laid out: the splash still covers it.
@@ -74,18 +55,8 @@ describe('the native splash', () => {
     layOutRoot();
     expect(hideSplash).toHaveBeenCalledTimes(1);
     expect(preventAutoHide).not.toHaveBeenCalled();
-  });
-
-  it('is hidden when the fonts fail, over the first page in the system font', async () => {
-    render(<MainApp />);
-    await settleFonts([false, new Error('Font DMSans-Bold could not be loaded')]);
-
-    expect(
-      await screen.findByText(/^Book your home in the middle of the nature\./),
-    ).toBeOnTheScreen();
-    expect(hideSplash).not.toHaveBeenCalled();
-    layOutRoot();
-    expect(hideSplash).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(useFonts)).not.toHaveBeenCalled();
+    expect(jest.mocked(loadAsync)).not.toHaveBeenCalled();
   });
 
   it('is configured in the onboarding background colour with the app icon', () => {

@@ -1,5 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
+import { getSettings, overrideSettings } from '../backend/settings';
 import { resolveAddress, type Address } from './address_map';
 import { addressOf, createAppLinking, stateOf } from './linking';
 import type { Page } from './routes';
@@ -207,5 +208,18 @@ describe('the state an address opens the app at', () => {
 
   it('serves calmora:// links', () => {
     expect(createAppLinking().linking.prefixes).toContain('calmora://');
+  });
+
+  it("takes the web app's links that open the app, and the service's site", () => {
+    overrideSettings({
+      ...getSettings(),
+      serviceBaseUrl: 'https://api.calmora.app/api/',
+      webUrl: 'https://calmora.app',
+    });
+    expect(createAppLinking().linking.prefixes).toEqual([
+      'calmora://',
+      'https://calmora.app',
+      'https://api.calmora.app',
+    ]);
   });
 });

@@ -190,15 +190,24 @@ function cameFromOutside(): boolean {
   return (entry as PerformanceNavigationTiming | undefined)?.type === 'navigate';
 }
 
-/** The origin of the site that serves the web app (the service's own, as the demo does). */
-function webOrigin(): string | undefined {
+/**
+ * The sites whose addresses are the app's pages: on the web the page's own origin; on Android
+ * and iOS the service's origin (it serves the web app, as the demo does) and the web app's
+ * address, whose links open the app (App Links, universal links: app.config.ts).
+ */
+function webPrefixes(): string[] {
   if (Platform.OS === 'web') {
-    return typeof window === 'undefined' ? undefined : window.location?.origin;
+    const origin = typeof window === 'undefined' ? undefined : window.location?.origin;
+    return origin ? [origin] : [];
   }
   try {
-    return /^(https?:\/\/[^/?#]+)/i.exec(getSettings().serviceBaseUrl)?.[1];
+    const settings = getSettings();
+    const serviceOrigin = /^(https?:\/\/[^/?#]+)/i.exec(settings.serviceBaseUrl)?.[1];
+    return [...new Set([settings.webUrl, serviceOrigin])].filter(
+      (prefix): prefix is string => prefix !== undefined,
+    );
   } catch {
-    return undefined;
+    return [];
   }
 }
 
@@ -279,7 +288,7 @@ export function createAppLinking({
 
   return {
     linking: {
-      prefixes: ['calmora://', ...[webOrigin()].filter((origin) => origin !== undefined)],
+      prefixes: ['calmora://', ...webPrefixes()],
       config: linkingConfig,
       getStateFromPath,
       getPathFromState: (state) => addressOf(state),

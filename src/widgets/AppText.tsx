@@ -1,10 +1,14 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text as NativeText, type TextProps, type TextStyle } from 'react-native';
 
-/** The DM Sans faces, loaded at start-up under these names. */
+/**
+ * The DM Sans faces, by their PostScript names: the names iOS finds the built-in fonts by, under
+ * which Android's font families and the web's loaded faces are made too (app.config.ts,
+ * src/main/fonts.web.ts).
+ */
 export const FONT_FACES = {
   light: 'DMSans-Light',
-  regular: 'DMSans',
+  regular: 'DMSans-Regular',
   medium: 'DMSans-Medium',
   semiBold: 'DMSans-SemiBold',
   bold: 'DMSans-Bold',

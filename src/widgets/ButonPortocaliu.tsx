@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { Constants } from '../backend/Constants';
 import { colors, fontSizes } from '../theme';
-import { Text } from './AppText';
+import { FONT_FACES, Text } from './AppText';
 
 export interface ButonPortocaliuProps {
   text: string;
@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  caption: { color: colors.white, fontSize: fontSizes.large, fontFamily: 'DMSans' },
+  caption: { color: colors.white, fontSize: fontSizes.large, fontFamily: FONT_FACES.regular },
 });

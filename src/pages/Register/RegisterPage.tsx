@@ -8,7 +8,7 @@ import { showPrivacyPage, showTermsPage } from '../../helpers/links';
 import { ToastHelper } from '../../ui/toast_helper';
 import { RegisterInfo } from '../../models/RegisterInfo';
 import { colors, fontSizes } from '../../theme';
-import { Text } from '../../widgets/AppText';
+import { FONT_FACES, Text } from '../../widgets/AppText';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
 import { CalmoraInputPassword } from '../../widgets/CalmoraInputPassword';
@@ -142,11 +142,11 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', height: 60, marginTop: 16 },
   legal: {
     color: colors.white,
-    fontFamily: 'DMSans',
+    fontFamily: FONT_FACES.regular,
     fontSize: fontSizes.fine,
     textAlign: 'center',
     marginTop: 18,
     lineHeight: 16,
   },
-  link: { textDecorationLine: 'underline', fontFamily: 'DMSans' },
+  link: { textDecorationLine: 'underline', fontFamily: FONT_FACES.regular },
 });
