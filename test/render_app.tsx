@@ -6,7 +6,7 @@ import { SnackBar } from '../src/ui/snack_bar';
 import { MainApp } from '../src/main/MainApp';
 import { rootNavigationRef } from '../src/pages/keys';
 import { sessionStore } from '../src/session/session';
-import { testStore } from './setup';
+import { testStore, testTripsVault } from './setup';
 
 export const SIGNED_IN = { token: 'tok-123', nume_client_logat: 'Ana Pop', pin_code: '' };
 
@@ -29,6 +29,7 @@ export async function signInNow(values: Partial<typeof SIGNED_IN> = SIGNED_IN): 
 
 export function resetApp(): void {
   testStore.clear();
+  testTripsVault.clear();
   sessionStore.reset();
   LoadingDialog.reset();
   SnackBar.dismiss();

@@ -154,12 +154,15 @@ describe("the demo service's answers read by the app", () => {
     const sheet = value(await createPaymentSheet(price.total));
     expect(sheet.paymentIntentClientSecret).toBeTruthy();
     value(await confirmDemoPayment(sheet.paymentIntentClientSecret ?? '', 'pm_card_visa'));
-    value(await finishBooking(stay, { price, companyName: '', companyId: '' }));
+    const booked = value(await finishBooking(stay, { price, companyName: '', companyId: '' }));
+    expect(booked.code).toMatch(/\S/);
 
-    const orders = value(await listOrders());
+    const orders = value(await listOrders()).value;
     expect(orders.length).toBeGreaterThan(0);
-    const details = value(await infoOrder(orders[0].id));
+    expect(orders.map((order) => order.cod)).toContain(booked.code);
+    const details = value(await infoOrder(orders[0].id)).value;
     expect(details).toBeTruthy();
+    expect(details.order.cod).toBe(orders[0].cod);
     if (service.codes.length > 0) value(await addBookingFromCode(service.codes[0]));
 
     const notifications = value(await listNotifications());

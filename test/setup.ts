@@ -1,6 +1,8 @@
 /* Test doubles for the native modules that have no working automatic mock. */
 import { setKeyValueStore } from '../src/backend/local_settings_base';
+import { setTripsVault } from '../src/data/trips_vault';
 import { MemoryStore } from './memory_store';
+import { MemoryTripsVault } from './memory_trips_vault';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -18,3 +20,5 @@ jest.mock('@stripe/stripe-react-native', () => ({
 
 export const testStore = new MemoryStore();
 setKeyValueStore(testStore);
+export const testTripsVault = new MemoryTripsVault();
+setTripsVault(testTripsVault);

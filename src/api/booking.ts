@@ -32,6 +32,18 @@ export interface FinishedBooking {
   companyId: string;
 }
 
+/** What the service says of a booking it has just made. */
+export interface BookedStay {
+  /** The new booking's code; empty when the answer has none. */
+  code: string;
+}
+
+/** The finish answer's "Cod"; a booking made is made, whatever else the answer holds. */
+export function readBookedStay(answer: JsonObject): BookedStay {
+  const code = answer['Cod'];
+  return { code: typeof code === 'string' ? code : '' };
+}
+
 /** "DateDisabled": one element per taken day, each a date with an optional time. */
 export function readTakenDays(answer: JsonObject): Day[] {
   const read = new Reader('listing_info_dates', answer);
@@ -93,7 +105,7 @@ export function calculateBookingPrice({
 export function finishBooking(
   { id, checkIn, checkOut }: Stay,
   { price, companyName, companyId }: FinishedBooking,
-): Promise<ApiResult<void>> {
+): Promise<ApiResult<BookedStay>> {
   return postSignedIn(
     'mobile/finish_booking',
     {
@@ -107,6 +119,6 @@ export function finishBooking(
       company_name: companyName,
       company_id: companyId,
     },
-    nothingToRead,
+    readBookedStay,
   );
 }

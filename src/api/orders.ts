@@ -3,6 +3,7 @@ import { serviceAddress } from '../helpers/links';
 import { Listing } from '../models/Listing';
 import { MiniOrder } from '../models/MiniOrder';
 import { castArrayToType, Reader } from '../models/reading';
+import type { ReadFrom } from './read_from';
 import { nothingToRead, postSignedIn } from './request';
 import type { ApiResult } from './result';
 
@@ -24,9 +25,22 @@ export function readOrderInfo(answer: JsonObject): OrderInfo {
   };
 }
 
+/** The bookings and the answer's "Orders" they came from. */
+export function readOrdersWithSource(answer: JsonObject): ReadFrom<MiniOrder[]> {
+  return { value: readOrders(answer), source: { Orders: answer['Orders'] ?? null } };
+}
+
+/** The booking, its listing, and the answer's "Order" and "Listing" they came from. */
+export function readOrderInfoWithSource(answer: JsonObject): ReadFrom<OrderInfo> {
+  return {
+    value: readOrderInfo(answer),
+    source: { Order: answer['Order'] ?? null, Listing: answer['Listing'] ?? null },
+  };
+}
+
 /** The signed-in guest's bookings, in the service's order. */
-export function listOrders(): Promise<ApiResult<MiniOrder[]>> {
-  return postSignedIn('mobile/listare_orders', {}, readOrders);
+export function listOrders(): Promise<ApiResult<ReadFrom<MiniOrder[]>>> {
+  return postSignedIn('mobile/listare_orders', {}, readOrdersWithSource);
 }
 
 /** Attaches an existing booking to the guest's account; the code goes as it was typed. */
@@ -35,8 +49,8 @@ export function addBookingFromCode(code: string): Promise<ApiResult<void>> {
 }
 
 /** One booking with its listing. */
-export function infoOrder(id: number): Promise<ApiResult<OrderInfo>> {
-  return postSignedIn('mobile/info_order', { id }, readOrderInfo);
+export function infoOrder(id: number): Promise<ApiResult<ReadFrom<OrderInfo>>> {
+  return postSignedIn('mobile/info_order', { id }, readOrderInfoWithSource);
 }
 
 /** The booking's PDF, for visa purposes: a document of the service, opened outside the app. */

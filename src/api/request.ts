@@ -4,6 +4,7 @@ import { ServerHelper } from './server_helper';
 import { sessionStore } from '../session/session';
 import { failure, recordsFailure } from './failure';
 import { failed, succeeded, type ApiResult } from './result';
+import { noticeSessionExpiry } from './session_expiry';
 
 /** Reads the records a page needs out of a successful answer; a `TypeFailure` when it cannot. */
 export type AnswerReader<T> = (answer: JsonObject) => T;
@@ -47,5 +48,8 @@ export async function postSignedIn<T>(
   read: AnswerReader<T>,
   files?: FormFiles,
 ): Promise<ApiResult<T>> {
-  return post(path, await signedInFields(fields), read, files);
+  const { token } = await sessionStore.ready();
+  const result = await post(path, { token, ...fields }, read, files);
+  if (!result.ok) noticeSessionExpiry(token, result.failure);
+  return result;
 }

@@ -68,34 +68,44 @@ function fromBase64(text: string): Uint8Array {
   return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 }
 
+/** Encrypts `value` under this origin's key: the random IV, then the ciphertext, in base64. */
+export async function sealText(value: string): Promise<string> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const cipher = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv },
+    await getKey(),
+    new TextEncoder().encode(value),
+  );
+  const bytes = new Uint8Array(12 + cipher.byteLength);
+  bytes.set(iv, 0);
+  bytes.set(new Uint8Array(cipher), 12);
+  return toBase64(bytes);
+}
+
+/** The text `sealText` sealed; fails when it was changed or sealed under another key. */
+export async function openSealed(stored: string): Promise<string> {
+  const bytes = fromBase64(stored);
+  const iv = bytes.slice(0, 12);
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv },
+    await getKey(),
+    bytes.slice(12),
+  );
+  return new TextDecoder().decode(plain);
+}
+
 export const platformStore: KeyValueStore = {
   async get(name) {
     const stored = localStorage.getItem(PREFIX + name);
     if (stored === null) return null;
     try {
-      const bytes = fromBase64(stored);
-      const iv = bytes.slice(0, 12);
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv },
-        await getKey(),
-        bytes.slice(12),
-      );
-      return new TextDecoder().decode(plain);
+      return await openSealed(stored);
     } catch {
       // Written under a key this browser no longer has (site data partly cleared): treat as absent.
       return null;
     }
   },
   async set(name, value) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const cipher = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      await getKey(),
-      new TextEncoder().encode(value),
-    );
-    const bytes = new Uint8Array(12 + cipher.byteLength);
-    bytes.set(iv, 0);
-    bytes.set(new Uint8Array(cipher), 12);
-    localStorage.setItem(PREFIX + name, toBase64(bytes));
+    localStorage.setItem(PREFIX + name, await sealText(value));
   },
 };

@@ -9,6 +9,8 @@ export class MiniOrder {
   nume = '';
   excerpt = '';
   imagineUrl = '';
+  /** The booking's code, which claims it (a guest quotes it to support); empty when not sent. */
+  cod = '';
 
   static fromJson(json: JsonObject): MiniOrder {
     const read = new Reader('MiniOrder', json);
@@ -21,6 +23,9 @@ export class MiniOrder {
     if ('Total' in json) read.fractional('Total');
     order.imagineUrl = read.strictText('Imagine_Url');
     order.excerpt = read.strictText('Excerpt');
+    // Newer than the rest of the record: a missing or odd code leaves the booking readable.
+    const code = read.raw('Cod');
+    order.cod = typeof code === 'string' ? code : '';
     return order;
   }
 }

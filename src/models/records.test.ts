@@ -283,6 +283,15 @@ describe('MiniOrder.fromJson', () => {
     expect(() => MiniOrder.fromJson(orderJson({ Total: 450 }))).not.toThrow();
     expect(() => MiniOrder.fromJson(orderJson({ Total: '450.00' }))).not.toThrow();
   });
+
+  it.each<[string, JsonObject, string]>([
+    ['a code', { Cod: 'CLM-7Q2K' }, 'CLM-7Q2K'],
+    ['no code', {}, ''],
+    ['a null code', { Cod: null }, ''],
+    ['a numeric code', { Cod: 42 }, ''],
+  ])('reads %s, leaving the booking readable', (_name, overrides, code) => {
+    expect(MiniOrder.fromJson(orderJson(overrides)).cod).toBe(code);
+  });
 });
 
 const notificationJson = (overrides: JsonObject = {}): JsonObject => ({

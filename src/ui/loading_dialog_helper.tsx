@@ -27,6 +27,8 @@ import { useModalLayer } from './modal_layers';
 
 const busy = createCounter();
 holdBrowserHistoryWhileBusy(busy);
+/** The layers drawn over the busy dialog that stand for its wait (the web's card sheet). */
+const covers = createCounter();
 
 /**
  * The modal busy dialog. Every `show` is paired with one `hide`; it stays up while any caller
@@ -45,6 +47,7 @@ export const LoadingDialog = {
   /** Tests start from a clean slate. */
   reset(): void {
     busy.reset();
+    covers.reset();
   },
 };
 
@@ -65,6 +68,24 @@ function onBackAction(handler: () => boolean): NativeEventSubscription {
 
 function useBusyShown(): boolean {
   return useSyncExternalStore(busy.subscribe, () => busy.get() > 0);
+}
+
+/**
+ * Whether the busy dialog is up: a page's own loading indicator stays hidden meanwhile, so that
+ * the guest sees one at a time.
+ */
+export const useBusyDialogShown = useBusyShown;
+
+/**
+ * For a layer over the busy dialog that is itself what the guest waits on (the web's card
+ * sheet): while it is up the dialog still holds the page, but draws neither its veil nor its
+ * box, which would otherwise show above the layer.
+ */
+export function useCoverBusyDialog(): void {
+  useLayoutEffect(() => {
+    covers.increment();
+    return () => covers.decrement();
+  }, []);
 }
 
 /**
@@ -91,6 +112,7 @@ export function BehindBusyDialog({ children }: { children: ReactNode }) {
  */
 export function LoadingOverlay() {
   const visible = useBusyShown();
+  const covered = useSyncExternalStore(covers.subscribe, () => covers.get() > 0);
   const [opacity] = useState(() => new Animated.Value(0));
   const barrier = useRef<View>(null);
   useModalLayer(visible, barrier);
@@ -122,7 +144,7 @@ export function LoadingOverlay() {
   return (
     <Animated.View
       ref={barrier}
-      style={[styles.barrier, webNoOutline, { opacity }]}
+      style={[styles.barrier, covered && styles.covered, webNoOutline, { opacity }]}
       testID="busy-dialog"
       accessibilityViewIsModal
       // One element for screen readers, read as its text and as busy.
@@ -133,10 +155,12 @@ export function LoadingOverlay() {
       tabIndex={Platform.OS === 'web' ? -1 : undefined}
       onStartShouldSetResponder={() => true}
     >
-      <View style={styles.box}>
-        <ActivityIndicator color={Constants.portocaliu} size="large" />
-        <Text style={styles.text}>Please wait...</Text>
-      </View>
+      {covered ? null : (
+        <View style={styles.box}>
+          <ActivityIndicator color={Constants.portocaliu} size="large" />
+          <Text style={styles.text}>Please wait...</Text>
+        </View>
+      )}
     </Animated.View>
   );
 }
@@ -155,6 +179,7 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
   },
+  covered: { backgroundColor: colors.transparent },
   box: {
     backgroundColor: colors.white,
     borderRadius: 20,

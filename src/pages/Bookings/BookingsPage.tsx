@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Image,
@@ -13,14 +13,17 @@ import {
 import { addBookingFromCode, listOrders } from '../../api/orders';
 import { Constants } from '../../backend/Constants';
 import { useServiceCall } from '../../data/run_call';
-import { usePageData } from '../../data/use_page_data';
+import { keptBookingsList } from '../../data/trips_store';
+import { useKeptPageData } from '../../data/use_kept_page_data';
 import { ToastHelper } from '../../ui/toast_helper';
 import type { MiniOrder } from '../../models/MiniOrder';
 import { useSignedIn } from '../../data/SessionProvider';
 import { colors, fontSizes } from '../../theme';
 import { AddBookingByCodeDialog } from '../../widgets/AddBookingByCodeDialog';
 import { Text } from '../../widgets/AppText';
+import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
+import { KeptCopyLine } from '../../widgets/KeptCopyLine';
 import {
   MINI_ORDER_CARD_HEIGHT,
   MINI_ORDER_CARD_SPACING,
@@ -34,17 +37,24 @@ type Props = NativeStackScreenProps<BookingsStackParamList, 'Bookings'>;
 
 type CodeDialogResult = (code: string | undefined) => void;
 
+export const LOAD_FAILED_TEXT = "Couldn't load your bookings.";
+
 /**
  * The Bookings tab: the guest's bookings, and adding one by its code. The list is loaded once a
  * signed-in guest is known (at start, or as soon as a guest signs in, wherever that happens),
  * and again when asked (`bookingsPageKey`: a switch to the tab, a finished booking) and after a
- * code is added.
+ * code is added. Each list is kept on the device; when a load fails with nothing shown, the kept
+ * list stands in (with the time it came), or else a row to try again: the empty picture is only
+ * for a list the service answered empty.
  */
 export function BookingsPage({ navigation }: Props) {
   const isLogged = useSignedIn();
   const run = useServiceCall();
-  const { data, reload } = usePageData(isLogged ? BOOKINGS_DATA : undefined, listOrders);
-  const orders = data ?? NO_ORDERS;
+  const { data, failure, copyFrom, lookingForCopy, reload } = useKeptPageData(
+    isLogged ? BOOKINGS_DATA : undefined,
+    listOrders,
+    keptBookingsList,
+  );
   // While set, the code dialog is open (made anew, so empty, each time) and this ends its wait.
   const [codeDialog, setCodeDialog] = useState<{ resolve: CodeDialogResult } | undefined>(
     undefined,
@@ -82,7 +92,7 @@ export function BookingsPage({ navigation }: Props) {
   if (!isLogged) return <NotLoggedInPage />;
 
   // Only the cards near the screen are built: a guest can have thousands of bookings.
-  const getListingWidget = () => (
+  const getListingWidget = (orders: MiniOrder[]) => (
     <FlatList
       data={orders}
       keyExtractor={orderKey}
@@ -104,17 +114,34 @@ export function BookingsPage({ navigation }: Props) {
     </View>
   );
 
+  const getLoadFailedWidget = () => (
+    <View style={styles.empty} role="alert" testID="bookings-load-failed">
+      <Text style={styles.failedText}>{LOAD_FAILED_TEXT}</Text>
+      <ButonPortocaliu
+        text="TRY AGAIN"
+        onPressed={() => void reload()}
+        style={styles.retryButton}
+      />
+    </View>
+  );
+
+  // Nothing yet: the first load (under the busy dialog), or the kept list being looked for.
+  const getContent = () => {
+    if (data && data.length > 0) return getListingWidget(data);
+    let shown: ReactNode = null;
+    if (data) shown = getNoBookingsWidget();
+    else if (failure && !lookingForCopy) shown = getLoadFailedWidget();
+    return <ScrollView contentContainerStyle={styles.scroll}>{shown}</ScrollView>;
+  };
+
   return (
     <View style={styles.page}>
       <CalmoraAppBar
         title="Your Bookings"
         action={<CodeButton onPress={() => void addFromCode()} />}
       />
-      {orders.length > 0 ? (
-        getListingWidget()
-      ) : (
-        <ScrollView contentContainerStyle={styles.scroll}>{getNoBookingsWidget()}</ScrollView>
-      )}
+      {copyFrom ? <KeptCopyLine receivedAt={copyFrom} /> : null}
+      {getContent()}
       {codeDialog ? <AddBookingByCodeDialog onClose={closeCodeDialog} /> : null}
     </View>
   );
@@ -136,8 +163,6 @@ function CodeButton({ onPress }: { onPress: () => void }) {
     </Pressable>
   );
 }
-
-const NO_ORDERS: MiniOrder[] = [];
 
 const LIST_TOP = 16;
 const ORDER_ROW = MINI_ORDER_CARD_HEIGHT + MINI_ORDER_CARD_SPACING;
@@ -161,6 +186,14 @@ const styles = StyleSheet.create({
     color: Constants.negruDeschis,
     textAlign: 'center',
   },
+  failedText: {
+    fontSize: 16,
+    fontWeight: '500',
+    color: Constants.negruDeschis,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+  retryButton: { alignSelf: 'stretch', minHeight: 50 },
   codeButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,12 +11,16 @@ import {
 import { bookingPdfAddress, infoOrder, invoicePdfAddress } from '../../api/orders';
 import { Constants } from '../../backend/Constants';
 import { getSettings } from '../../backend/settings';
-import { usePageData } from '../../data/use_page_data';
+import { keptBookingDetails } from '../../data/trips_store';
+import { useKeptPageData } from '../../data/use_kept_page_data';
 import { openMap, openWebAddress } from '../../helpers/links';
 import { moneyFormat } from '../../helpers/format';
 import type { Poi } from '../../models/Listing';
 import { colors } from '../../theme';
+import { useBusyDialogShown } from '../../ui/loading_dialog_helper';
 import { Text } from '../../widgets/AppText';
+import { BookingCode } from '../../widgets/BookingCode';
+import { KeptCopyLine } from '../../widgets/KeptCopyLine';
 import { HtmlView } from '../../widgets/LazyHtmlView';
 import { MapWidget } from '../../widgets/LazyMapWidget';
 import { PoiRow } from '../../widgets/PoiRow';
@@ -38,23 +42,32 @@ const ICONS = {
 } satisfies Record<string, ImageSourcePropType>;
 
 /**
- * One booking in full: the house, the stay, its documents, where it is and who to call. Loaded
- * once, when the page is made; until then, and after a failed load, a spinner.
+ * One booking in full: the house, the stay, its code, its documents, where it is and who to
+ * call. Loaded once, when the page is made, and kept on the device: when the load fails for a
+ * reason that trying again may fix, the kept copy is shown with the time it came. Until then,
+ * and after a failed load with nothing kept, a spinner (hidden while the busy dialog has one).
  */
 export function OrderInfoPage({ navigation, route }: Props) {
   const { id } = route.params;
   const { width } = useWindowDimensions();
-  const { data: info } = usePageData(`order/${id}`, () => infoOrder(id));
+  const busy = useBusyDialogShown();
+  const { data: info, copyFrom } = useKeptPageData(
+    `order/${id}`,
+    () => infoOrder(id),
+    keptBookingDetails(id),
+  );
 
   if (!info) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator
-          size="large"
-          color={Constants.portocaliu}
-          accessibilityLabel="Loading the booking"
-          testID="order-loading"
-        />
+        {busy ? null : (
+          <ActivityIndicator
+            size="large"
+            color={Constants.portocaliu}
+            accessibilityLabel="Loading the booking"
+            testID="order-loading"
+          />
+        )}
       </View>
     );
   }
@@ -88,8 +101,14 @@ export function OrderInfoPage({ navigation, route }: Props) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.scroll}>
       <OrderHeader listing={listing} onBack={() => navigation.goBack()} />
+      {copyFrom ? <KeptCopyLine receivedAt={copyFrom} /> : null}
       <View style={styles.body}>
         <Text style={styles.pageTitle}>Booking detail</Text>
+        {order.cod ? (
+          <View style={styles.code}>
+            <BookingCode code={order.cod} />
+          </View>
+        ) : null}
 
         <SectionTitle>Reserved period</SectionTitle>
         <ReservedPeriod info={info} />
@@ -153,6 +172,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: Constants.negruDeschis,
   },
+  code: { marginBottom: 18 },
   total: { fontSize: 16, fontWeight: '500', color: Constants.negruDeschis },
   address: { fontSize: 14, lineHeight: 20, color: Constants.griText, marginBottom: 12 },
   map: { borderRadius: 14, overflow: 'hidden', marginBottom: 6 },

@@ -1,12 +1,15 @@
+import { useRoute } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../backend/Constants';
 import { colors, fontSizes } from '../../theme';
 import { Text } from '../../widgets/AppText';
+import { BookingCode } from '../../widgets/BookingCode';
 import { ButonPortocaliu } from '../../widgets/ButonPortocaliu';
 import { CalmoraAppBar } from '../../widgets/CalmoraAppBar';
 import { bookingsPageKey } from '../keys';
 import { usePageProvider } from '../PageProvider';
+import { bookedCodes } from './booked_codes';
 
 const CONFIRMATION = [
   'We received the order confirmation and booked your stay. You can also see your reservation in your customer account.',
@@ -14,9 +17,11 @@ const CONFIRMATION = [
   'Continue on the button below to access your tourist account and to all the facilities of the house.',
 ].join('\n\n\n');
 
-/** Confirms a finished booking, on the Home tab above the home page. */
+/** Confirms a finished booking, with its code, on the Home tab above the home page. */
 export function PaymentCompletePage() {
   const pageProvider = usePageProvider();
+  const { key } = useRoute();
+  const code = bookedCodes.of(key);
 
   const showBookingsPage = () => {
     if (!pageProvider) return;
@@ -35,6 +40,11 @@ export function PaymentCompletePage() {
           accessibilityLabel="Payment complete"
         />
         <Text style={styles.title}>Payment successful!</Text>
+        {code ? (
+          <View style={styles.code}>
+            <BookingCode code={code} label="Your booking code" />
+          </View>
+        ) : null}
         <Text style={styles.text}>{CONFIRMATION}</Text>
         <ButonPortocaliu
           text="View your booking"
@@ -63,6 +73,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
+  code: { alignSelf: 'stretch', marginBottom: 20 },
   text: {
     fontSize: 14,
     lineHeight: 20,

@@ -8,6 +8,7 @@ import { useServiceCall } from '../../data/run_call';
 import { purchaseMembership } from '../../payment/card_payment';
 import { ToastHelper } from '../../ui/toast_helper';
 import type { HomeStackParamList } from '../routes';
+import { bookedCodes } from './booked_codes';
 
 /** The "Add company details" option and its two texts, as the guest left them. */
 export interface CompanyDetails {
@@ -71,14 +72,13 @@ export function useCheckout(
       );
       if (!booked?.ok) return;
       ToastHelper.showSuccess('succes!');
+      const completeKey = `PaymentComplete-${Date.now()}`;
+      bookedCodes.remember(completeKey, booked.value.code);
       navigation.dispatch((state) =>
         CommonActions.reset({
           ...state,
           index: 1,
-          routes: [
-            state.routes[0],
-            { key: `PaymentComplete-${Date.now()}`, name: 'PaymentComplete' },
-          ],
+          routes: [state.routes[0], { key: completeKey, name: 'PaymentComplete' }],
         }),
       );
     },
