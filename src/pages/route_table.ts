@@ -10,8 +10,7 @@
  * by the pages' types without a cycle.
  */
 
-/** Days travel between pages as "yyyy-MM-dd" calendar dates, never as timestamps. */
-export type CalendarDay = string;
+import { isDay, type Day } from '../helpers/days';
 
 /** The tabs of the main page, in the bottom bar's order. */
 export const TABS = ['HomeTab', 'BookingsTab', 'SupportTab', 'SettingsTab'] as const;
@@ -41,22 +40,10 @@ function isId(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 }
 
-/** A real calendar day written "yyyy-MM-dd". */
-export function isCalendarDay(text: unknown): text is CalendarDay {
-  if (typeof text !== 'string') return false;
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return false;
-  const [year, month, day] = match.slice(1).map(Number);
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return (
-    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
-  );
-}
-
 /** A record's id: written as its decimal digits. */
 const id: ParamKind<number> = { parse: readId, accepts: isId };
 /** A calendar day: written "yyyy-MM-dd". */
-const day: ParamKind<CalendarDay> = { accepts: isCalendarDay };
+const day: ParamKind<Day> = { accepts: isDay };
 /** A param that one page hands the next and no address carries. */
 function notInAddress<T>(): ParamKind<T> {
   return { accepts: (_value: unknown): _value is T => false };

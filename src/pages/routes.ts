@@ -2,7 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { PageName, PageParams, PagesOf, StackName, TABS_PAGE, TabName } from './route_table';
 
-export type { CalendarDay, PageName, TabName } from './route_table';
+export type { PageName, TabName } from './route_table';
 export { TABS as TAB_ROUTES } from './route_table';
 
 /** The param list of one navigator, made from the route table. */
