@@ -14,6 +14,7 @@ import { Constants } from '../../backend/Constants';
 import { useServiceCall } from '../../data/run_call';
 import { usePageData } from '../../data/use_page_data';
 import { useSignedIn } from '../../data/SessionProvider';
+import { keptTrips } from '../../data/trips_store';
 import { failureText } from '../../helpers/failure_text';
 import { showTermsPage } from '../../helpers/links';
 import { pushAndWait } from '../navigation';
@@ -40,7 +41,7 @@ const PICTURE_SIZE = 100;
 
 /**
  * Clears the stored session and starts again at a new splash screen, the only page left on the
- * root stack. The payment sheet forgets its customer too, so the next guest on this device never
+ * root stack. The trips kept on the device go with it; the payment sheet forgets its customer too, so the next guest on this device never
  * sees the saved cards of this one. When the session cannot be cleared the guest stays signed in,
  * on this page, and a red toast says so (`failureToast` instead of the store's words when given).
  */
@@ -50,6 +51,7 @@ async function logOutNow(failureToast?: string): Promise<void> {
     ToastHelper.showError(failureToast ?? failureWords(signedOut.failure));
     return;
   }
+  await keptTrips.erase();
   try {
     await resetPaymentCustomer();
   } catch (failure) {
@@ -82,6 +84,8 @@ export function ProfilePage({ navigation }: Props) {
       return;
     const deleted = await run(deleteAccountCall);
     if (!deleted?.ok) return;
+    // The account is gone: so are its trips, even if the sign-in cannot be cleared.
+    await keptTrips.erase();
     await logOutNow(
       'Your account was deleted, but this device could not clear your sign-in. Please tap Sign out.',
     );
