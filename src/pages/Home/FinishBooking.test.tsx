@@ -118,6 +118,18 @@ describe('the price', () => {
     },
   );
 
+  it.each([
+    ['its code, from the answer', { Error: false, Id: 90, Cod: 'CLM-NEW1' }, true],
+    ['no code when the answer has none', { Error: false }, null],
+  ])('confirms the booking with %s', async (_case, answer, code) => {
+    await openFinishBooking({ 'mobile/finish_booking': answer });
+    payNow();
+    await waitFor(() => expect(screen.getByText('Payment successful!')).toBeTruthy());
+    if (!code) expect(screen.queryByTestId('booking-code')).toBeNull();
+    else
+      expect(screen.getByTestId('booking-code')).toHaveTextContent('Your booking codeCLM-NEW1Copy');
+  });
+
   it('shows the payment deadline in local time', async () => {
     await openFinishBooking();
     const deadline = new Date(Date.UTC(2024, 6, 5, 10, 30));
