@@ -12,7 +12,9 @@ interface Entry {
  * navigator hears of it: a page with a call running is never left under its busy dialog, and
  * what the call ends in (a paid booking's confirmation, say) still reaches the guest.
  *
- * The entry put back is the newest the app wrote (a page opened just as its load began writes
+ * Only the browser's own buttons are held: a move the app makes itself (the navigator going
+ * back as a page closes while another page's load raises the dialog) goes through. The entry put
+ * back is the newest the app wrote (a page opened just as its load began writes
  * its address after the dialog went up), so the history's own writes are followed. Called when
  * the busy dialog's module is first read, before the navigation container adds its own
  * listener: the listeners of one event run in the order they were added.
@@ -32,8 +34,18 @@ export function holdBrowserHistoryWhileBusy(busy: BusyCount): void {
     replaceState(...args);
     current = here();
   };
+  // Moves the app makes itself (the navigator's own back, a page closed) always go through.
+  let ownMoves = 0;
+  for (const move of ['go', 'back', 'forward'] as const) {
+    const original = history[move].bind(history) as (delta?: number) => void;
+    history[move] = (delta?: number) => {
+      if (move !== 'go' || delta) ownMoves += 1;
+      original(delta);
+    };
+  }
   window.addEventListener('popstate', (event) => {
-    if (busy.get() === 0) {
+    if (ownMoves > 0 || busy.get() === 0) {
+      ownMoves = Math.max(0, ownMoves - 1);
       current = here();
       return;
     }
