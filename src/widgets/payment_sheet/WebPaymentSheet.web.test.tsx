@@ -24,8 +24,8 @@ import {
   typeInto,
   waitForDom,
 } from '../../../test/web_dom';
-import { checkCard } from './card_checks';
-import { CANCELED_MESSAGE } from './WebPaymentSheet.web';
+import { checkCard, formatCardNumber } from './card_checks';
+import { CANCELED_MESSAGE, DECLINED_MESSAGE as DECLINED } from './WebPaymentSheet.web';
 
 const SETUP = { paymentIntentClientSecret: 'pi_1_secret_2', customerId: 'cus_1', amount: 450 };
 const CONFIRM = 'StripePayment/confirmDemoPayment';
@@ -53,6 +53,10 @@ async function typeCard(number: string, expiry = '12 / 34', cvc = '123') {
 }
 
 const sheetShown = () => queryDom.byTestId('web-payment-sheet') !== null;
+const fieldValue = (label: string) => (getDom.byLabel(label) as HTMLInputElement).value;
+/** Whether `later` comes after `earlier` in the page, as a screen reader reads it. */
+const follows = (earlier: Element, later: Element) =>
+  (earlier.compareDocumentPosition(later) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
 const closeSheet = () => press(getDom.byTestId('web-payment-sheet-close'));
 
 describe('the web card sheet', () => {
@@ -78,31 +82,56 @@ describe('the web card sheet', () => {
     await waitForDom(() => expect(sheetShown()).toBe(false));
   });
 
-  it('declines the test card 0002 without confirming anything', async () => {
-    const { settled, script } = await openSheet();
-    await typeCard('4000 0000 0000 0002');
-    const failure = await act(() => settled);
-    expect(failure).toMatchObject({ kind: 'payment-failed', message: 'Your card was declined.' });
-    expect(script.calls(CONFIRM)).toHaveLength(0);
-  });
-
-  it.each<[string, ScriptedAnswer, string]>([
+  it.each<[string, string, ScriptedAnswer, string, number]>([
+    ['the test card 0002, confirming nothing', '4000 0000 0000 0002', CONFIRMED, DECLINED, 0],
     [
       'a refusal of the service',
+      '4242424242424242',
       { Error: true, MesajEroare: 'The time to complete this payment has run out.' },
       'The time to complete this payment has run out.',
+      1,
     ],
     [
       'a failed call',
+      '4242424242424242',
       new TypeError('Failed to fetch'),
       "Calmora can't reach the service. Check your connection and try again.",
+      1,
     ],
-  ])('fails as a declined card does on %s', async (_case, answer, message) => {
-    const { settled } = await openSheet(answer);
-    await typeCard('4242424242424242');
-    const failure = await act(() => settled);
-    expect(failure).toMatchObject({ kind: 'payment-failed', message });
-    await waitForDom(() => expect(sheetShown()).toBe(false));
+  ])(
+    'stays open on %s: its words under the card number, the card kept, the CVC cleared',
+    async (_case, card, answer, message, confirms) => {
+      const { settled, script } = await openSheet(answer);
+      let outcome = 'open';
+      void settled.then(() => (outcome = 'settled'));
+      await typeCard(card);
+      await waitForDom(() => getDom.byText(message));
+      const words = getDom.byText(message);
+      expect(sheetShown()).toBe(true);
+      expect(fieldValue('Card number')).toBe(formatCardNumber(card));
+      expect(fieldValue('Expiry date')).toBe('12 / 34');
+      expect(fieldValue('CVC')).toBe('');
+      expect(script.calls(CONFIRM)).toHaveLength(confirms);
+      expect(follows(getDom.byTestId('card-field-Card number'), words)).toBe(true);
+      expect(follows(words, getDom.byTestId('card-field-Expiry'))).toBe(true);
+      expect(outcome).toBe('open');
+
+      await closeSheet();
+      expect(await settled).toMatchObject({ kind: 'payment-canceled', message: CANCELED_MESSAGE });
+    },
+  );
+
+  it('pays with another card after a decline, with only its number and CVC typed again', async () => {
+    const { settled, script } = await openSheet();
+    await typeCard('4000000000000002');
+    await waitForDom(() => getDom.byText(DECLINED));
+    await typeInto(getDom.byLabel('Card number'), '4242424242424242');
+    await typeInto(getDom.byLabel('CVC'), '321');
+    await press(getDom.byRole('button', 'Pay 450,00€'));
+    await act(async () => {
+      await expect(settled).resolves.toBe('paid');
+    });
+    expect(script.calls(CONFIRM)).toHaveLength(1);
   });
 
   it('cancels when the guest closes it', async () => {
@@ -279,6 +308,27 @@ describe('the web card sheet at the checkout', () => {
       expect(isInert(payNow)).toBe(false);
     },
   );
+
+  it("hides the busy dialog's box and veil under it while it is up, the dialog still holding the page", async () => {
+    const { payNow } = await payAtCheckout();
+    const busy = getDom.byTestId('busy-dialog');
+    expect(busy.textContent).toBe('');
+    expect(getComputedStyle(busy).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    expect(isInert(payNow)).toBe(true);
+    await closeSheet();
+    await waitForDom(() => expect(queryDom.byTestId('busy-dialog')).toBeNull());
+  });
+
+  it('after a decline keeps the payment open without a toast; closing it then cancels', async () => {
+    const { payments, toasts } = await payAtCheckout();
+    await typeCard('4000000000000002');
+    await waitForDom(() => getDom.byText(DECLINED));
+    expect(redToasts(toasts)).toEqual([]);
+    expect(queryDom.byTestId('busy-dialog')).not.toBeNull();
+    await closeSheet();
+    await expect(payments[0]).resolves.toBe(false);
+    expect(redToasts(toasts)).toEqual([CANCELED_MESSAGE]);
+  });
 
   it('pays on Enter in its last field, and Escape cancels nothing while the payment runs', async () => {
     const { payNow, payments, script } = await payAtCheckout();

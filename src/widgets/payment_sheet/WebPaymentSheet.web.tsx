@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Failure } from '../../api/failure';
 import { Constants } from '../../backend/Constants';
 import { giveFocus } from '../../ui/inert';
+import { useCoverBusyDialog } from '../../ui/loading_dialog_helper';
 import { useModalLayer } from '../../ui/modal_layers';
 import { paymentFailure } from '../../api/payment_failure';
 import { moneyFormat } from '../../helpers/format';
@@ -64,6 +65,8 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
   // A modal layer over the checkout and the busy dialog: both are inert while the sheet is up,
   // and once it closes the focus goes back the way it came (the busy dialog, then PAY NOW).
   useModalLayer(true, overlay);
+  // The sheet is what the guest waits on: the busy dialog's box stays out of sight above it.
+  useCoverBusyDialog();
   useLayoutEffect(() => {
     giveFocus(title.current);
   }, []);
@@ -96,7 +99,17 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
     const processed = new Promise<void>((resolve) => {
       timer.current = setTimeout(resolve, PROCESSING_MS);
     });
-    void Promise.all([outcome, processed]).then(([failure]) => finishSheet(sheet, failure));
+    void Promise.all([outcome, processed]).then(([failure]) => {
+      if (!failure) {
+        finishSheet(sheet);
+        return;
+      }
+      // As Stripe's sheet does, a refused card leaves the sheet open with the refusal's words,
+      // so that the guest can try another card; only the security code is typed again.
+      setProcessing(false);
+      setCvc('');
+      setErrors({ number: failure.message ?? DECLINED_MESSAGE });
+    });
   };
 
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 480] });
@@ -263,7 +276,11 @@ function CardField({ label, error, before, after, onSubmitEditing, ...input }: C
         />
         {after}
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Text style={styles.error} role="alert">
+          {error}
+        </Text>
+      ) : null}
     </>
   );
 }
