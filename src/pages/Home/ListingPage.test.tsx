@@ -104,6 +104,24 @@ describe('loading the listing', () => {
     expect(screen.queryByText('Show on map')).toBeNull();
   });
 
+  it('shows no spinner of its own while the busy dialog has one', async () => {
+    const script = scriptService({ [INFO]: refusal('Listing not found') });
+    const release = script.hold(INFO);
+    await renderMainPage();
+    await act(async () => {
+      rootNavigationRef.navigate('Main', {
+        screen: 'HomeTab',
+        params: { screen: 'Listing', params: { idListing: 7 } },
+      });
+    });
+    await waitFor(() => expect(script.calls(INFO)).toHaveLength(1));
+    expect(busyDialogShown()).toBe(true);
+    expect(screen.queryByTestId('listing-loading')).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(busyDialogShown()).toBe(false));
+    expect(screen.getByTestId('listing-loading')).toBeTruthy();
+  });
+
   it.each([
     ['a refusal', refusal('Listing not found'), 'Listing not found'],
     ['an unreadable listing', { Error: false, Listing: 'nothing' }, undefined],

@@ -24,6 +24,7 @@ import { rootNavigationRef } from '../keys';
 import { useLoginDetour } from '../Login/open_login';
 import type { HomeStackParamList } from '../routes';
 import { useSignedIn } from '../../data/SessionProvider';
+import { useBusyDialogShown } from '../../ui/loading_dialog_helper';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Listing'>;
 
@@ -53,11 +54,15 @@ export function ListingPage({ navigation, route }: Props) {
   const { data: listing } = usePageData(`listing/${idListing}`, () => infoListing(idListing));
   const signedIn = useSignedIn();
   const showLogin = useLoginDetour();
+  // One loading indicator at a time: the busy dialog's, while it is up.
+  const busy = useBusyDialogShown();
 
   if (!listing) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={Constants.portocaliu} testID="listing-loading" />
+        {busy ? null : (
+          <ActivityIndicator size="large" color={Constants.portocaliu} testID="listing-loading" />
+        )}
       </View>
     );
   }
