@@ -13,7 +13,7 @@ const part = onDemand<RangeCalendarProps>(
   CalendarPlaceholder,
 );
 
-/** The range calendar, with the calendar library fetched on first use. */
+/** The range calendar, its code fetched on first use. */
 export const RangeCalendar = part.View;
 export const preloadRangeCalendar = part.preload;
 
