@@ -110,6 +110,16 @@ test('a signed-in guest books a free period and pays with the test card', async 
   await expect(app.getByTestId('web-payment-sheet')).toHaveCount(0);
   await idle(app);
   await shot(app, '19-payment-complete');
+  const orders = (await callApi(app.request, 'mobile/listare_orders', { token })).Orders as {
+    Cod: string;
+    IdListing: number;
+    DataStart: string;
+  }[];
+  const booked = orders.find(
+    (order) => order.IdListing === listing.id && order.DataStart.startsWith(checkIn),
+  );
+  expect(booked?.Cod).toBeTruthy();
+  await expect(visible(app.getByTestId('booking-code'))).toContainText(booked?.Cod ?? '-');
 
   await button(app, 'View your booking').click();
   await expectTitle(app, 'Your Bookings');
@@ -143,7 +153,9 @@ test('a period holding taken days is refused with the service’s message', asyn
   await expect(text(app, 'Finish Booking')).toHaveCount(0);
 });
 
-test('a declined card shows the failure and books nothing', async ({ app }) => {
+test('a declined card keeps the sheet open with its words; closing it books nothing', async ({
+  app,
+}) => {
   const listing = await listingNamed(app.request, HOUSE);
   const token = await signInToken(app.request);
   const nights = 2;
@@ -160,9 +172,18 @@ test('a declined card shows the failure and books nothing', async ({ app }) => {
   await fillCard(app, '4000 0000 0000 0002');
   await button(app, `Pay ${money(nights * listing.price)}€`).click();
 
-  await expectToast(app, 'Your card was declined.');
-  await expect(app.getByTestId('web-payment-sheet')).toHaveCount(0);
-  await shot(app, '22-payment-declined', { toast: true });
+  // As Stripe's sheet does: the refusal under the card number, the card kept but its CVC.
+  const sheet = app.getByTestId('web-payment-sheet');
+  await expect(sheet.getByText('Your card was declined.', { exact: true })).toBeVisible();
+  await expect(sheet.getByLabel('Card number')).toHaveValue('4000 0000 0000 0002');
+  await expect(sheet.getByLabel('Expiry date')).not.toHaveValue('');
+  await expect(sheet.getByLabel('CVC')).toHaveValue('');
+  await expect(app.getByTestId('busy-dialog')).not.toContainText('Please wait...');
+  await shot(app, '22-payment-declined');
+
+  await sheet.getByTestId('web-payment-sheet-close').click();
+  await expectToast(app, 'The payment flow has been canceled.');
+  await expect(sheet).toHaveCount(0);
   await expectTitle(app, 'Finish Booking');
   await expect(button(app, 'PAY NOW')).toBeVisible();
   expect(await orderCount(app, token)).toBe(ordersBefore);
