@@ -252,10 +252,12 @@ export function createAppLinking({
     const { address, from, sessionFrom } = job;
     try {
       for (let index = from; index < address.pages.length; index++) {
-        if (index === sessionFrom) {
-          if (!(await signedInOrSignsIn())) return;
-        }
+        // A task between pages, so that each gets its own history entry (the navigator writes
+        // the address of the state it finds when it comes to it): the login page too, which
+        // the session check may push at once, now that the sign-in is at hand in memory.
         if (index > from) await nextTask();
+        if (stale()) return;
+        if (index === sessionFrom && !(await signedInOrSignsIn())) return;
         if (stale()) return;
         push(address, address.pages[index]);
       }
