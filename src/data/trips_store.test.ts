@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from '@jest/globals';
+import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
 import { testTripsVault } from '../../test/setup';
 import { readOrderInfoWithSource, readOrdersWithSource } from '../api/orders';
@@ -110,6 +110,15 @@ describe('kept trips', () => {
     const erasing = keptTrips.erase();
     await Promise.all([writing, erasing]);
     expect(testTripsVault.text).toBeNull();
+  });
+
+  it('keep and give nothing, without failing, where the platform makes no fingerprint', async () => {
+    jest.spyOn(testTripsVault, 'guestTag').mockRejectedValue(new TypeError('no SubtleCrypto'));
+    await expect(
+      keptTrips.keepBookings(ANA, listOf([booking(1, '2024-01-01')]), new Date(1)),
+    ).resolves.toBeUndefined();
+    expect(testTripsVault.text).toBeNull();
+    await expect(keptTrips.bookings()).resolves.toBeUndefined();
   });
 
   it('hold no token, only its fingerprint', async () => {

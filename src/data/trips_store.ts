@@ -120,10 +120,20 @@ async function writeKept(kept: KeptTrips): Promise<void> {
   }
 }
 
+/** The fingerprint of `token`; undefined, and nothing kept, where the platform cannot make one. */
+async function guestTagOf(token: string): Promise<string | undefined> {
+  try {
+    return await tripsVault().guestTag(token);
+  } catch (thrown) {
+    logFault('bound to the guest', thrown);
+    return undefined;
+  }
+}
+
 /** The signed-in guest's fingerprint, or undefined when nobody is signed in. */
 async function currentTag(): Promise<string | undefined> {
   const session = await sessionStore.ready();
-  return isSignedIn(session) ? tripsVault().guestTag(session.token) : undefined;
+  return isSignedIn(session) ? guestTagOf(session.token) : undefined;
 }
 
 /**
@@ -133,7 +143,8 @@ async function currentTag(): Promise<string | undefined> {
 function changeKept(guest: string, change: (kept: KeptTrips) => void): Promise<void> {
   return inTurn(async () => {
     if (!isSignedIn(sessionStore.get()) || sessionStore.get().token !== guest) return;
-    const tag = await tripsVault().guestTag(guest);
+    const tag = await guestTagOf(guest);
+    if (tag === undefined) return;
     const kept = (await readKept(tag)) ?? { v: VERSION, guest: tag, details: [] };
     change(kept);
     await writeKept(kept);
