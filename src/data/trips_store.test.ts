@@ -113,12 +113,18 @@ describe('kept trips', () => {
   });
 
   it('keep and give nothing, without failing, where the platform makes no fingerprint', async () => {
-    jest.spyOn(testTripsVault, 'guestTag').mockRejectedValue(new TypeError('no SubtleCrypto'));
-    await expect(
-      keptTrips.keepBookings(ANA, listOf([booking(1, '2024-01-01')]), new Date(1)),
-    ).resolves.toBeUndefined();
-    expect(testTripsVault.text).toBeNull();
-    await expect(keptTrips.bookings()).resolves.toBeUndefined();
+    const guestTag = jest
+      .spyOn(testTripsVault, 'guestTag')
+      .mockRejectedValue(new TypeError('no SubtleCrypto'));
+    try {
+      await expect(
+        keptTrips.keepBookings(ANA, listOf([booking(1, '2024-01-01')]), new Date(1)),
+      ).resolves.toBeUndefined();
+      expect(testTripsVault.text).toBeNull();
+      await expect(keptTrips.bookings()).resolves.toBeUndefined();
+    } finally {
+      guestTag.mockRestore();
+    }
   });
 
   it('hold no token, only its fingerprint', async () => {
