@@ -39,6 +39,17 @@ async function expectSameDocument(page: Page): Promise<void> {
   ).toBe(true);
 }
 
+/** Resolves once the page has had an answer to each of these calls (made from now on). */
+function loaded(page: Page, endpoints: string[]): Promise<unknown> {
+  return Promise.all(
+    endpoints.map((endpoint) =>
+      page.waitForResponse((response) =>
+        new URL(response.url()).pathname.endsWith(`/api/${endpoint}`),
+      ),
+    ),
+  );
+}
+
 async function firstListing(page: Page) {
   const [first] = await categories(page.request);
   const [listing] = await listingsOf(page.request, first.id);
@@ -191,8 +202,18 @@ test('a checkout’s address asks a guest to sign in, then shows the stay over i
     nights: 3,
   });
   const checkout = `/listing/${listing.id}/book/${checkIn}/${checkOut}`;
+  // The home page and the listing under the login page load while it opens, each load raising
+  // the busy dialog, which takes the focus: keys typed meanwhile would go to the dialog. The
+  // guest types once they are done, as the test does.
+  const pagesUnderLoaded = loaded(app, [
+    'mobile/homepage_info',
+    'mobile/list_listings',
+    'mobile/info_listing',
+  ]);
   await app.goto(`${baseUrl()}${checkout.slice(1)}`);
   await expect(button(app, 'Login')).toBeVisible();
+  await pagesUnderLoaded;
+  await idle(app);
   await logIn(app);
   await expectTitle(app, 'Finish Booking');
   await expect(button(app, 'PAY NOW')).toBeVisible();

@@ -815,10 +815,12 @@ const CASES: Case[] = [
     name: 'a 2 MB token and name',
     reply: json({ Error: false, Nume: hugeText('Huge guest'), Token: hugeToken('token') }),
     shows: async (page) => {
-      // Signed in with it or refused: either way the app is there.
+      // The session is written once the busy dialog has gone, and writing 4 MB takes a while:
+      // its outcome, signed in or refused with a toast, is awaited before the guest goes on.
       await expect(
-        button(page, 'Login')
-          .or(visible(tab(page, 'Settings')))
+        visible(page.getByTestId('toast'))
+          .filter({ hasText: /^Signing in failed/ })
+          .or(button(page, 'My account'))
           .first(),
       ).toBeVisible();
     },
