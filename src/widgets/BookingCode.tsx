@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../backend/Constants';
@@ -12,6 +11,8 @@ export const CODE_NOT_COPIED = "Calmora couldn't copy the code.";
 /** Puts a booking's code on the clipboard, and says whether it went. */
 export async function copyBookingCode(code: string): Promise<void> {
   try {
+    // Fetched when first used: most visits never copy a code.
+    const Clipboard = await import('expo-clipboard');
     if (!(await Clipboard.setStringAsync(code))) throw new Error('the clipboard refused the text');
     ToastHelper.showSuccess(CODE_COPIED);
   } catch (failure) {
