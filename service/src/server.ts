@@ -14,6 +14,7 @@ import {
 } from './config.js';
 import { unclaimedCodes } from './db/bookings.js';
 import { openDatabase } from './db/database.js';
+import { QuoteSweeper, type SweepTiming } from './db/quote-sweeper.js';
 import { seedDatabase } from './db/seed.js';
 import type { AppContext } from './http/context.js';
 import {
@@ -70,6 +71,11 @@ export interface ServerOptions {
   publicUrl?: string;
   /** The Stripe publishable key the app uses; with a live key the demo confirms no payment. */
   stripePublishableKey?: string;
+  /**
+   * When the clean-up of expired price quotes runs (tests make it quicker); `false` leaves
+   * it out, for tests that clear quotes themselves.
+   */
+  quoteSweep?: Partial<SweepTiming> | false;
 }
 
 export interface RunningServer {
@@ -193,6 +199,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     db.close();
     throw error;
   }
+  const quoteSweeper =
+    options.quoteSweep === false ? null : new QuoteSweeper(db, options.quoteSweep, log);
+  quoteSweeper?.start();
   if (options.prepareMedia) {
     media.prepareAll().then(
       (made) => made > 0 && log(`Prepared ${made} pictures and documents in ${media.mediaDir}`),
@@ -208,6 +217,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     url: `http://${shownHost}:${port}/`,
     unclaimedBookingCodes: () => unclaimedCodes(db, UNCLAIMED_BOOKING_CODES),
     close: async () => {
+      quoteSweeper?.stop();
       media.stop();
       await app.close();
       db.close();

@@ -6,12 +6,8 @@ import Database from 'better-sqlite3';
 import { UNCLAIMED_BOOKING_CODES } from '../src/config.js';
 import { DATABASE_FILE, preparedQueries } from '../src/db/database.js';
 import type { ListingRecord } from '../src/db/listings.js';
-import {
-  PURGE_BATCH,
-  QuotePurge,
-  dropExpiredQuotesOfGuest,
-  purgeExpiredQuotes,
-} from '../src/db/quotes.js';
+import { QuoteSweeper } from '../src/db/quote-sweeper.js';
+import { PURGE_BATCH, dropExpiredQuotesOfGuest, purgeExpiredQuotes } from '../src/db/quotes.js';
 import { listingJson } from '../src/http/json.js';
 import { Links } from '../src/http/urls.js';
 import {
@@ -167,7 +163,8 @@ describe('at scale', () => {
     let otherId: number;
     const expiries = new Map<number, string>();
     before(async () => {
-      service = await startTestService();
+      // These tests clear quotes themselves; the service's own clean-up would race them.
+      service = await startTestService({ quoteSweep: false });
       db = openFile(service);
       const idOf = (email: string) =>
         (db.prepare('SELECT id FROM guests WHERE email = ?').get(email) as { id: number }).id;
@@ -235,7 +232,7 @@ describe('at scale', () => {
       assert.equal(orphan.quote_id, null);
     });
 
-    it('removes the oldest first, a batch at a time, and runs again while batches come back full', () => {
+    it('removes the oldest first, a batch at a time, each sweep stopping at its time box', () => {
       db.exec('DELETE FROM payment_intents; DELETE FROM quotes');
       const oldest = addQuote(guestId, -100 * HOUR);
       const newer = addQuote(guestId, -50 * HOUR);
@@ -248,18 +245,27 @@ describe('at scale', () => {
       })();
       const recent = addQuote(guestId, -HOUR);
       let now = Date.now();
-      const purge = new QuotePurge(db, () => now);
+      // No time to spare: a sweep stops after its first batch and says that more is left.
+      const sweeper = new QuoteSweeper(db, { budgetMs: 0 }, undefined, () => now);
       const count = () => (db.prepare('SELECT COUNT(*) AS n FROM quotes').get() as { n: number }).n;
-      assert.equal(purge.run(), PURGE_BATCH);
-      assert.equal(purge.run(), 10, 'a full batch is followed at once by the next');
-      assert.equal(purge.run(), 0, 'then it waits');
+      assert.deepEqual(sweeper.sweep(), { removed: PURGE_BATCH, done: false });
+      assert.deepEqual(sweeper.sweep(), { removed: 10, done: true });
+      assert.deepEqual(sweeper.sweep(), { removed: 0, done: true });
       assert.equal(count(), 1);
       // An hour on, the quote that ran out an hour ago is still within the day it is kept.
       now += HOUR;
-      assert.equal(purge.run(), 0);
+      assert.deepEqual(sweeper.sweep(), { removed: 0, done: true });
       now += 24 * HOUR;
-      assert.equal(purge.run(), 1);
+      assert.deepEqual(sweeper.sweep(), { removed: 1, done: true });
       assert.deepEqual(remaining([recent]), []);
+
+      // With time to spare, one sweep goes on batch after batch until nothing is left.
+      db.transaction(() => {
+        for (let i = 0; i < 3 * 20 + 5; i++) addQuote(otherId, -30 * HOUR - i * 1000);
+      })();
+      const roomy = new QuoteSweeper(db, { batch: 20, budgetMs: 60_000 });
+      assert.deepEqual(roomy.sweep(), { removed: 65, done: true });
+      assert.equal(count(), 0);
     });
 
     it('a new quote of a guest removes that guest’s expired quotes, whatever their age, except paid ones', async () => {
@@ -271,13 +277,85 @@ describe('at scale', () => {
       dropExpiredQuotesOfGuest(db, guestId, new Date());
       assert.deepEqual(remaining([justRunOut, paid, valid, others]), [paid, valid, others]);
 
-      // The same through the endpoint: asking a price is what replaces them.
+      // The same through the endpoint: asking a price is what replaces them. Other guests'
+      // quotes stay, even those long due to go: their clean-up is not the request's work.
       const stale = addQuote(guestId, -60_000);
+      const othersLongAgo = addQuote(otherId, -72 * HOUR);
       const token = await login(service);
       const period = await freePeriod(service, token, 3, 2, 40);
       await ok(service, 'mobile/calculate_booking_price', { token, id: '3', ...period });
-      assert.deepEqual(remaining([stale, paid, valid, others]), [paid, valid, others]);
+      assert.deepEqual(remaining([stale, paid, valid, others, othersLongAgo]), [
+        paid,
+        valid,
+        others,
+        othersLongAgo,
+      ]);
     });
+  });
+
+  it('clears expired quotes on its own, with no request, and keeps every quote that may still be paid', async () => {
+    const service = await startTestService({ quoteSweep: { batch: 3, pauseMs: 5, idleMs: 20 } });
+    const db = openFile(service);
+    try {
+      const guests = db
+        .prepare('SELECT id FROM guests ORDER BY id LIMIT 2')
+        .pluck()
+        .all() as number[];
+      const insertQuote = db.prepare(
+        `INSERT INTO quotes (guest_id, listing_id, check_in, check_out, total_cents, expires_at)
+         VALUES (?, 1, '2099-01-01', '2099-01-03', 48000, ?)`,
+      );
+      const insertPayment = db.prepare(
+        `INSERT INTO payment_intents (id, guest_id, quote_id, amount_cents, created_at, status)
+         VALUES (?, ?, ?, 48000, ?, ?)`,
+      );
+      const add = (guest: number, fromNowMs: number, payment?: string) => {
+        const expires = new Date(Date.now() + fromNowMs).toISOString();
+        const id = Number(insertQuote.run(guest, expires).lastInsertRowid);
+        if (payment) {
+          insertPayment.run(`pi_sweep_${id}`, guest, id, new Date().toISOString(), payment);
+        }
+        return `${id} ${expires}`;
+      };
+      const due = db.transaction(() => [
+        ...Array.from({ length: 10 }, (_, i) => add(guests[i % 2]!, -(25 + i) * HOUR)),
+        add(guests[0]!, -48 * HOUR, 'requires_payment_method'),
+      ])();
+      const kept = db.transaction(() => [
+        add(guests[0]!, 10 * 60_000),
+        add(guests[1]!, 60_000),
+        add(guests[0]!, -HOUR),
+        add(guests[1]!, -23 * HOUR),
+        add(guests[0]!, -48 * HOUR, 'succeeded'),
+      ])();
+      const quotes = () =>
+        new Set(
+          (
+            db.prepare('SELECT id, expires_at FROM quotes').all() as {
+              id: number;
+              expires_at: string;
+            }[]
+          ).map((q) => `${q.id} ${q.expires_at}`),
+        );
+      const deadline = Date.now() + 5_000;
+      while (due.some((quote) => quotes().has(quote)) && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      const left = quotes();
+      assert.deepEqual(
+        due.filter((quote) => left.has(quote)),
+        [],
+        'the quotes due to go went',
+      );
+      assert.deepEqual(
+        kept.filter((quote) => !left.has(quote)),
+        [],
+        'valid, recently run out and paid quotes stay',
+      );
+    } finally {
+      db.close();
+      await service.close();
+    }
   });
 
   describe('the list of a category with many houses', () => {

@@ -4,7 +4,7 @@ import { requireGuest } from '../auth/sessions.js';
 import { type Db, sql } from '../db/database.js';
 import { newBookingId } from '../db/booking-ids.js';
 import { findListing, type ListingRecord } from '../db/listings.js';
-import { QuotePurge, dropExpiredQuotesOfGuest } from '../db/quotes.js';
+import { dropExpiredQuotesOfGuest } from '../db/quotes.js';
 import { checkPeriod, takenNights } from '../domain/availability.js';
 import { newBookingCode } from '../domain/codes.js';
 import { formatDay, localToday, shortDay, utcWithoutZone } from '../domain/dates.js';
@@ -87,7 +87,6 @@ function companyText(form: Form, name: string, label: string): string {
 
 export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const quotePurge = new QuotePurge(db);
 
   formEndpoint(app, 'mobile/listing_info_dates', ({ form }) => {
     requireGuest(db, form.text('token'));
@@ -123,7 +122,6 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
       db,
       'INSERT INTO quotes (guest_id, listing_id, check_in, check_out, total_cents, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(guest.id, listing.id, data1, data2, price.totalCents, completeUntil.toISOString());
-    quotePurge.run();
     return {
       Listing: listingJson(listing, links),
       NrNopti: price.nights,
