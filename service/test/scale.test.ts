@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
@@ -374,9 +375,10 @@ describe('at scale', () => {
       await service.close();
     });
 
-    const list = async (limit: string) =>
-      (await ok(service, 'mobile/list_listings', { id_categorie: String(CATEGORY), limit }))
+    const listOf = async (categoryId: number, limit: string) =>
+      (await ok(service, 'mobile/list_listings', { id_categorie: String(categoryId), limit }))
         .Listings as Json[];
+    const list = (limit: string) => listOf(CATEGORY, limit);
 
     const counts = async () =>
       Object.fromEntries(
@@ -425,6 +427,55 @@ describe('at scale', () => {
         assert.equal(JSON.stringify(Listing), JSON.stringify(listing));
       }
       assert.deepEqual(await counts(), countsInTables());
+    });
+
+    it('answers every category and limit, in any order and from any address, as read one by one', async () => {
+      const emptyCategory = Number(
+        db.prepare("INSERT INTO categories (name, position) VALUES ('Yurts', 9)").run()
+          .lastInsertRowid,
+      );
+      try {
+        const categories = db
+          .prepare('SELECT id FROM categories ORDER BY id')
+          .pluck()
+          .all() as number[];
+        const housesOf = (id: number) =>
+          (
+            db
+              .prepare('SELECT COUNT(*) AS n FROM listings WHERE category_id = ? AND deleted = 0')
+              .get(id) as { n: number }
+          ).n;
+        // Around each category's own number of houses, around the longest page, and beyond.
+        const limitsOf = (id: number) => {
+          const houses = housesOf(id);
+          return [
+            ...new Set(['1', '2', houses - 1, houses, houses + 1, '99', '100', '101', '1000', '']),
+          ]
+            .map(String)
+            .filter((limit) => limit === '' || Number(limit) >= 1);
+        };
+        // A long page first, then shorter ones, then longer again: pages cut from one another.
+        const asked = categories.flatMap((id) =>
+          [...limitsOf(id), ...limitsOf(id).reverse()].map((limit) => [id, limit] as const),
+        );
+        const origin = new URL(service.url);
+        const fromElsewhere = new Links(`http://10.0.2.2:${origin.port}/`);
+        for (const [id, limit] of asked) {
+          const houses = Math.min(limit === '' ? 30 : Number(limit), 100);
+          const expected = JSON.stringify(readOneByOne(db, id, houses, links));
+          const label = `category ${id}, limit "${limit}"`;
+          assert.equal(JSON.stringify(await listOf(id, limit)), expected, label);
+          const answer = await rawList(origin, `10.0.2.2:${origin.port}`, id, limit);
+          assert.equal(
+            JSON.stringify(answer.Listings),
+            JSON.stringify(readOneByOne(db, id, houses, fromElsewhere)),
+            `${label}, from the emulator`,
+          );
+        }
+        assert.deepEqual(await listOf(emptyCategory, '30'), []);
+      } finally {
+        db.prepare('DELETE FROM categories WHERE id = ?').run(emptyCategory);
+      }
     });
 
     it('shows every change to the catalogue in the next answer, whoever made it', async () => {
@@ -542,4 +593,26 @@ function readOneByOne(db: Database.Database, categoryId: number, limit: number, 
       links,
     ),
   );
+}
+
+/** A list page asked for with a chosen Host header (fetch does not let one set it). */
+function rawList(origin: URL, host: string, categoryId: number, limit: string): Promise<Json> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: origin.hostname,
+        port: origin.port,
+        path: '/api/mobile/list_listings',
+        method: 'POST',
+        headers: { host, 'content-type': 'application/x-www-form-urlencoded' },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString()) as Json));
+      },
+    );
+    request.on('error', reject);
+    request.end(new URLSearchParams({ id_categorie: String(categoryId), limit }).toString());
+  });
 }

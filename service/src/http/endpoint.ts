@@ -22,6 +22,11 @@ export class WrittenAnswer {
   static of(answer: Answer): WrittenAnswer {
     return new WrittenAnswer(Buffer.from(JSON.stringify({ Error: false, ...answer })));
   }
+
+  /** An answer whose bytes were written as `of` writes them (see WrittenList). */
+  static ofBytes(body: Buffer): WrittenAnswer {
+    return new WrittenAnswer(body);
+  }
 }
 
 export interface EndpointOptions {
