@@ -16,6 +16,7 @@ import { unclaimedCodes } from './db/bookings.js';
 import { openDatabase } from './db/database.js';
 import { QuoteSweeper, type SweepTiming } from './db/quote-sweeper.js';
 import { seedDatabase } from './db/seed.js';
+import { registerApiCompression } from './http/compression.js';
 import type { AppContext } from './http/context.js';
 import {
   answerClientError,
@@ -135,6 +136,7 @@ async function buildApp(ctx: AppContext, options: ServerOptions): Promise<Fastif
   });
 
   installErrorHandlers(app, ctx.log);
+  registerApiCompression(app);
   app.addHook('onSend', async (_request, reply) => {
     reply.headers(SECURITY_HEADERS);
   });

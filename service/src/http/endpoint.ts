@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { keepCompressedCopies } from './compression.js';
 import { type Form, readForm } from './form.js';
 import { Refusal } from './refusal.js';
 import { Links } from './urls.js';
@@ -13,10 +14,13 @@ export type Answer = Record<string, unknown>;
 
 /**
  * A success answer already written out, envelope and all, as the bytes of its JSON: an
- * answer kept in a cache is sent as it is instead of being serialised again.
+ * answer kept in a cache is sent as it is instead of being serialised again, and so are its
+ * compressed copies once made.
  */
 export class WrittenAnswer {
-  private constructor(readonly body: Buffer) {}
+  private constructor(readonly body: Buffer) {
+    keepCompressedCopies(body);
+  }
 
   /** The bytes `formEndpoint` sends for `answer`. */
   static of(answer: Answer): WrittenAnswer {
