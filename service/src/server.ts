@@ -99,7 +99,16 @@ function corsAllows(origin: string | undefined, extra: readonly string[]): boole
   }
 }
 
-async function buildApp(ctx: AppContext, options: ServerOptions): Promise<FastifyInstance> {
+/** When the last request came in (`performance.now()`): background work gives way while it is recent. */
+interface Activity {
+  lastRequestAt: number;
+}
+
+async function buildApp(
+  ctx: AppContext,
+  options: ServerOptions,
+  activity: Activity,
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
@@ -135,6 +144,9 @@ async function buildApp(ctx: AppContext, options: ServerOptions): Promise<Fastif
       new Refusal(`Too many attempts. Please wait ${context.after} and try again.`, 429),
   });
 
+  app.addHook('onRequest', async () => {
+    activity.lastRequestAt = performance.now();
+  });
   installErrorHandlers(app, ctx.log);
   registerApiCompression(app);
   app.addHook('onSend', async (_request, reply) => {
@@ -193,7 +205,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     publicUrl: () => publicUrl ?? `http://127.0.0.1:${listeningPort}/`,
     stripePublishableKey: options.stripePublishableKey ?? DEMO_STRIPE_PUBLISHABLE_KEY,
   };
-  const app = await buildApp(ctx, options);
+  const activity: Activity = { lastRequestAt: -Infinity };
+  const app = await buildApp(ctx, options, activity);
   const host = options.host ?? DEFAULT_HOST;
   try {
     await app.listen({ port: options.port, host });
@@ -202,7 +215,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     throw error;
   }
   const quoteSweeper =
-    options.quoteSweep === false ? null : new QuoteSweeper(db, options.quoteSweep, log);
+    options.quoteSweep === false
+      ? null
+      : new QuoteSweeper(db, {
+          timing: options.quoteSweep,
+          log,
+          lastRequestAt: () => activity.lastRequestAt,
+        });
   quoteSweeper?.start();
   if (options.prepareMedia) {
     media.prepareAll().then(

@@ -247,7 +247,7 @@ describe('at scale', () => {
       const recent = addQuote(guestId, -HOUR);
       let now = Date.now();
       // No time to spare: a sweep stops after its first batch and says that more is left.
-      const sweeper = new QuoteSweeper(db, { budgetMs: 0 }, undefined, () => now);
+      const sweeper = new QuoteSweeper(db, { timing: { budgetMs: 0 }, now: () => now });
       const count = () => (db.prepare('SELECT COUNT(*) AS n FROM quotes').get() as { n: number }).n;
       assert.deepEqual(sweeper.sweep(), { removed: PURGE_BATCH, done: false });
       assert.deepEqual(sweeper.sweep(), { removed: 10, done: true });
@@ -264,9 +264,35 @@ describe('at scale', () => {
       db.transaction(() => {
         for (let i = 0; i < 3 * 20 + 5; i++) addQuote(otherId, -30 * HOUR - i * 1000);
       })();
-      const roomy = new QuoteSweeper(db, { batch: 20, budgetMs: 60_000 });
+      const roomy = new QuoteSweeper(db, { timing: { batch: 20, budgetMs: 60_000 } });
       assert.deepEqual(roomy.sweep(), { removed: 65, done: true });
       assert.equal(count(), 0);
+    });
+
+    it('gives way while requests keep coming, and clears the rest once they stop', async () => {
+      db.exec('DELETE FROM payment_intents; DELETE FROM quotes');
+      db.transaction(() => {
+        for (let i = 0; i < 30; i++) addQuote(guestId, -30 * HOUR - i * 1000);
+      })();
+      const count = () => (db.prepare('SELECT COUNT(*) AS n FROM quotes').get() as { n: number }).n;
+      let busy = true;
+      const sweeper = new QuoteSweeper(db, {
+        timing: { batch: 1, budgetMs: 0, pauseMs: 5, quietMs: 50, busyEveryMs: 60_000 },
+        lastRequestAt: () => (busy ? performance.now() : -Infinity),
+      });
+      sweeper.start();
+      try {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        assert.equal(count(), 29, 'one sweep of one quote while busy');
+        busy = false;
+        const deadline = Date.now() + 5_000;
+        while (count() > 0 && Date.now() < deadline) {
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+        assert.equal(count(), 0, 'the rest once quiet');
+      } finally {
+        sweeper.stop();
+      }
     });
 
     it('a new quote of a guest removes that guest’s expired quotes, whatever their age, except paid ones', async () => {

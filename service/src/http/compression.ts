@@ -10,21 +10,30 @@ export const MIN_COMPRESSED_BYTES = 1024;
 
 const COMPRESSIBLE = /^(?:application\/json|text\/)/i;
 
-// Brotli at quality 4 and gzip at level 6 write a page of 30 listings in about half a
-// millisecond, a twentieth of its size; the higher levels take ten to a hundred times longer
-// for a few per cent less. Both run on libuv's threads, beside the requests.
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
-const compressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
-  br: (body) =>
-    brotli(body, {
-      params: {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
-        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-      },
-    }),
-  gzip: (body) => gzip(body, { level: 6 }),
+// Two ways of compressing, by how often the bytes are sent. An answer made for one request
+// is compressed at once, on the request's thread, at the quickest levels (Brotli 1, gzip 1):
+// a few tens of microseconds for most answers, 0.2 ms (Brotli) to 1 ms (gzip) for the
+// longest list, with most of the gain (a list page of 30 houses, 100 KB, becomes 6–7 KB with
+// Brotli, 10 KB with gzip); a hand-off to a thread would cost more than that. An answer that
+// is kept and sent again and again is compressed once, on libuv's threads, at the levels
+// that pay only then (Brotli 5, gzip 6: a tenth smaller, ten times the work).
+const C = zlib.constants;
+const brotliParams = (quality: number, body: Buffer) => ({
+  params: {
+    [C.BROTLI_PARAM_QUALITY]: quality,
+    [C.BROTLI_PARAM_MODE]: C.BROTLI_MODE_TEXT,
+    [C.BROTLI_PARAM_SIZE_HINT]: body.length,
+  },
+});
+const compressNow: Record<Encoding, (body: Buffer) => Buffer> = {
+  br: (body) => zlib.brotliCompressSync(body, brotliParams(1, body)),
+  gzip: (body) => zlib.gzipSync(body, { level: 1 }),
+};
+const brotliLater = promisify(zlib.brotliCompress);
+const gzipLater = promisify(zlib.gzip);
+const compressKept: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
+  br: (body) => brotliLater(body, brotliParams(5, body)),
+  gzip: (body) => gzipLater(body, { level: 6 }),
 };
 
 // Brotli where the request takes both equally, as the web build's own copies are chosen.
@@ -46,12 +55,12 @@ export function keepCompressedCopies(body: Buffer): void {
   if (!keptCopies.has(body)) keptCopies.set(body, new Map());
 }
 
-function compressed(body: Buffer, encoding: Encoding): Promise<Buffer> {
+function compressed(body: Buffer, encoding: Encoding): Buffer | Promise<Buffer> {
   const kept = keptCopies.get(body);
-  if (!kept) return compressors[encoding](body);
+  if (!kept) return compressNow[encoding](body);
   let copy = kept.get(encoding);
   if (!copy) {
-    copy = compressors[encoding](body);
+    copy = compressKept[encoding](body);
     // A failed copy is not kept: the next request tries again.
     copy.catch(() => kept.delete(encoding));
     kept.set(encoding, copy);
