@@ -11,12 +11,12 @@ export const MIN_COMPRESSED_BYTES = 1024;
 const COMPRESSIBLE = /^(?:application\/json|text\/)/i;
 
 // Two ways of compressing, by how often the bytes are sent. An answer made for one request
-// is compressed at once, on the request's thread, at the quickest levels (Brotli 1, gzip 1):
-// a few tens of microseconds for most answers, 0.2 ms (Brotli) to 1 ms (gzip) for the
-// longest list, with most of the gain (a list page of 30 houses, 100 KB, becomes 6–7 KB with
-// Brotli, 10 KB with gzip); a hand-off to a thread would cost more than that. An answer that
-// is kept and sent again and again is compressed once, on libuv's threads, at the levels
-// that pay only then (Brotli 5, gzip 6: a tenth smaller, ten times the work).
+// (a listing, a price: a few KB) is compressed at once, on the request's thread, at the
+// quickest levels, Brotli 1 or gzip 1: 25–50 µs for 3.6 KB, most of the gain, and less than
+// handing it to one of libuv's threads costs (about 80 µs of the request's thread). An answer
+// that is kept and sent again and again (a page of the list, up to 340 KB) is compressed once,
+// on libuv's threads, at the levels that pay only then (Brotli 5, gzip 6: a tenth smaller than
+// the quickest, ten times the work).
 const C = zlib.constants;
 const brotliParams = (quality: number, body: Buffer) => ({
   params: {

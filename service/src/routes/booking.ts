@@ -107,7 +107,9 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
     return { Mesaj: 'These dates are available.', NrNopti: period.nights };
   });
 
-  formEndpoint(app, 'mobile/calculate_booking_price', ({ form, links }) => {
+  // The reads and the two writes of a quote in one transaction: the database is locked and
+  // let go once for the request instead of once for each of its nine statements.
+  const quoteStay = db.transaction((form: Form) => {
     const guest = requireGuest(db, form.text('token'));
     const listing = listingOf(ctx, form);
     const data1 = form.text('data1').trim();
@@ -122,6 +124,11 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
       db,
       'INSERT INTO quotes (guest_id, listing_id, check_in, check_out, total_cents, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(guest.id, listing.id, data1, data2, price.totalCents, completeUntil.toISOString());
+    return { guest, listing, price, completeUntil };
+  });
+
+  formEndpoint(app, 'mobile/calculate_booking_price', ({ form, links }) => {
+    const { guest, listing, price, completeUntil } = quoteStay.immediate(form);
     return {
       Listing: listingJson(listing, links),
       NrNopti: price.nights,
