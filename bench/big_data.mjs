@@ -122,7 +122,7 @@ function seededRandom(seed) {
 /**
  * Adds `listings` listings (most of them to the first category, so one category has many),
  * `bookings` bookings and `quotes` price quotes to the database file, in one transaction.
- * Answers what the load needs: the big category, every listing id, the demo guest's id.
+ * Answers what the load needs: the categories, the big one, every listing id, and the counts.
  */
 export function loadBigData(
   file,
@@ -282,6 +282,7 @@ export function loadBigData(
         )
         .get();
       return {
+        categoryIds: categories,
         bigCategory: big.id,
         bigCategoryListings: big.n,
         listingIds: allListings.map((l) => l.id),
@@ -297,6 +298,11 @@ export function loadBigData(
           .get(),
       ]),
     );
+    // Quotes that ran out more than a day ago and were never paid: the service's clean-up backlog.
+    counts.staleQuotes = db
+      .prepare('SELECT COUNT(*) FROM quotes WHERE expires_at < ?')
+      .pluck()
+      .get(new Date(now.getTime() - DAY_MS).toISOString());
     return { ...summary, counts };
   } finally {
     db.close();

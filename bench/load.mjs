@@ -4,12 +4,33 @@
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import os from 'node:os';
+import zlib from 'node:zlib';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 
 const MAX_REQUESTS_PER_WORKER = 2_000_000;
 
-function post(agent, target, path, body) {
+// What a browser or the app's HTTP client says it reads; the answer is decoded as they would.
+const ACCEPT_ENCODING = 'br, gzip';
+
+function decode(encoding, body) {
+  if (encoding === 'br') return zlib.brotliDecompressSync(body);
+  if (encoding === 'gzip') return zlib.gunzipSync(body);
+  return body;
+}
+
+/**
+ * One form POST. Answers its status, its decoded text and the bytes of its body as they came
+ * over the wire; `timedOut` when no whole answer came within `timeoutMs`.
+ */
+function post(agent, target, path, body, timeoutMs) {
   return new Promise((resolve) => {
+    let settled = false;
+    const settle = (result) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve(result);
+    };
     const request = http.request(
       {
         host: target.hostname,
@@ -20,18 +41,29 @@ function post(agent, target, path, body) {
         headers: {
           'content-type': 'application/x-www-form-urlencoded',
           'content-length': Buffer.byteLength(body),
+          'accept-encoding': ACCEPT_ENCODING,
         },
       },
       (response) => {
         const chunks = [];
         response.on('data', (chunk) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode, text: Buffer.concat(chunks).toString() }),
-        );
-        response.on('error', (error) => resolve({ status: 0, text: String(error) }));
+        response.on('end', () => {
+          const raw = Buffer.concat(chunks);
+          try {
+            const text = decode(response.headers['content-encoding'], raw).toString();
+            settle({ status: response.statusCode, text, wireBytes: raw.length });
+          } catch (error) {
+            settle({ status: 0, text: `undecodable answer: ${String(error)}`, wireBytes: 0 });
+          }
+        });
+        response.on('error', (error) => settle({ status: 0, text: String(error), wireBytes: 0 }));
       },
     );
-    request.on('error', (error) => resolve({ status: 0, text: String(error) }));
+    const timer = setTimeout(() => {
+      settle({ status: 0, text: 'timed out', wireBytes: 0, timedOut: true });
+      request.destroy();
+    }, timeoutMs);
+    request.on('error', (error) => settle({ status: 0, text: String(error), wireBytes: 0 }));
     request.end(body);
   });
 }
@@ -50,7 +82,7 @@ function bodyMaker({ fields, vary }) {
   };
 }
 
-async function workerMain({ url, path, form, connections, warmupMs, durationMs }) {
+async function workerMain({ url, path, form, connections, warmupMs, durationMs, timeoutMs }) {
   const target = new URL(url);
   const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
   const makeBody = bodyMaker(form);
@@ -59,26 +91,38 @@ async function workerMain({ url, path, form, connections, warmupMs, durationMs }
   const deadline = measureFrom + durationMs;
   const latencies = [];
   let errors = 0;
+  // Counted from the first request, the warm-up included: a slow start is what they show.
+  let timeouts = 0;
   let firstError = null;
+  let wireBytes = 0;
   let sent = 0;
   const client = async () => {
     while (performance.now() < deadline && sent < MAX_REQUESTS_PER_WORKER) {
       sent++;
       const t0 = performance.now();
-      const { status, text } = await post(agent, target, path, makeBody());
+      const answer = await post(agent, target, path, makeBody(), timeoutMs);
       const t1 = performance.now();
+      if (answer.timedOut) timeouts++;
       if (t0 < measureFrom) continue;
-      if (status !== 200 || !text.includes('"Error":false')) {
-        errors++;
-        firstError ??= `${status} ${text.slice(0, 200)}`;
+      if (answer.status !== 200 || !answer.text.includes('"Error":false')) {
+        if (!answer.timedOut) errors++;
+        firstError ??= `${answer.status} ${answer.text.slice(0, 200)}`;
         continue;
       }
       latencies.push(t1 - t0);
+      wireBytes += answer.wireBytes;
     }
   };
   await Promise.all(Array.from({ length: connections }, client));
   agent.destroy();
-  return { latencies, errors, firstError, elapsedMs: performance.now() - measureFrom };
+  return {
+    latencies,
+    errors,
+    timeouts,
+    firstError,
+    wireBytes,
+    elapsedMs: performance.now() - measureFrom,
+  };
 }
 
 if (!isMainThread && workerData?.load) {
@@ -92,8 +136,9 @@ const percentile = (sorted, p) =>
 
 /**
  * Runs `connections` keep-alive clients against POST `url` + `path` for `durationMs` after a
- * warm-up. `form` is { fields, vary }. Answers requests/s of successful answers, p50/p99
- * latency (ms) and the failures.
+ * warm-up (0: every request counts). `form` is { fields, vary }. Answers requests/s of
+ * successful answers, p50/p99/max latency (ms), their mean bytes on the wire, the failures and
+ * the requests not answered within `timeoutMs` (counted from the first request).
  */
 export async function runLoad({
   url,
@@ -102,6 +147,7 @@ export async function runLoad({
   connections = 50,
   warmupMs = 1000,
   durationMs = 10_000,
+  timeoutMs = 10_000,
   threads = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4))),
 }) {
   const workers = Math.min(threads, connections);
@@ -114,7 +160,9 @@ export async function runLoad({
       (share) =>
         new Promise((resolve, reject) => {
           const worker = new Worker(new URL(import.meta.url), {
-            workerData: { load: { url, path, form, connections: share, warmupMs, durationMs } },
+            workerData: {
+              load: { url, path, form, connections: share, warmupMs, durationMs, timeoutMs },
+            },
           });
           worker.once('message', (result) => {
             resolve(result);
@@ -131,7 +179,10 @@ export async function runLoad({
     perSecond: latencies.length / (elapsed / 1000),
     p50: percentile(latencies, 50),
     p99: percentile(latencies, 99),
+    max: latencies.length > 0 ? latencies[latencies.length - 1] : NaN,
+    wireBytes: results.reduce((n, r) => n + r.wireBytes, 0) / Math.max(1, latencies.length),
     errors: results.reduce((n, r) => n + r.errors, 0),
+    timeouts: results.reduce((n, r) => n + r.timeouts, 0),
     firstError: results.find((r) => r.firstError)?.firstError ?? null,
     seconds: elapsed / 1000,
   };

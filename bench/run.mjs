@@ -25,7 +25,14 @@ const { values: options } = parseArgs({
 const RUNS = Math.max(1, Number(options.runs) || 5);
 const SECONDS = Math.max(1, Number(options.seconds) || 10);
 const RATES = [4, 1];
-const SIZES = { listings: 10_000, bookings: 10_000, quotes: 20_000 };
+// Bookings and quotes grow with the listings, as do the guests; about two thirds of the quotes
+// ran out more than a day ago (the clean-up's backlog).
+const SIZES = [10_000, 100_000].map((listings) => ({
+  listings,
+  bookings: listings,
+  quotes: 2 * listings,
+  guests: listings / 20,
+}));
 
 const report = (line) => console.error(line);
 
@@ -223,15 +230,34 @@ function webTable({ sizes, runs, heap }) {
   return table(['figure', 'app', 'skeleton', 'ratio'], rows);
 }
 
-function serviceTable({ rows }) {
-  return table(
-    ['endpoint', 'requests/s', 'p50', 'p99', 'failed'],
-    rows.map((r) => [
+function serviceTable(runs) {
+  const rows = runs.flatMap(({ loaded, rows: endpoints }) =>
+    endpoints.map((r) => [
       r.endpoint,
+      `${number(loaded.counts.listings / 1000)}k`,
       number(r.perSecond),
       `${number(r.p50, 1)} ms`,
       `${number(r.p99, 1)} ms`,
+      `${number(r.max)} ms`,
+      number(r.timeouts),
       number(r.errors),
+      kib(r.wireBytes),
+    ]),
+  );
+  return table(
+    ['endpoint', 'listings', 'requests/s', 'p50', 'p99', 'max', 'time-outs', 'failed', 'answer'],
+    rows,
+  );
+}
+
+function wireTable(runs) {
+  return table(
+    ['listings', 'identity', 'gzip', 'br, gzip'],
+    runs.map(({ loaded, listBytes }) => [
+      `${number(loaded.counts.listings / 1000)}k`,
+      ...['identity', 'gzip', 'br, gzip'].map(
+        (asked) => `${number(listBytes[asked].bytes)} B (${listBytes[asked].encoding})`,
+      ),
     ]),
   );
 }
@@ -270,26 +296,42 @@ async function main() {
     }
     if (!options['no-service']) {
       report('Service: throughput on a large database');
-      const service = await benchService({
+      const runs = await benchService({
         workDir,
         seconds: SECONDS,
         sizes: SIZES,
         report,
       });
-      const { counts } = service.loaded;
       out.push(
         '',
-        `Demo service, 50 keep-alive clients, ${SECONDS} s per endpoint (after 1 s warm-up), on ` +
-          `${number(counts.listings)} listings, ${number(counts.bookings)} bookings, ` +
-          `${number(counts.quotes)} price quotes, ${number(counts.guests)} guests; ` +
-          `list_listings: category ${service.loaded.bigCategory} ` +
-          `(${number(service.loaded.bigCategoryListings)} listings), limit 30.`,
+        `Demo service, 50 keep-alive clients sending "Accept-Encoding: br, gzip", ${SECONDS} s per ` +
+          'endpoint after 1 s warm-up (calculate_booking_price: first, right after the start, ' +
+          'every request counted from the first); a time-out is an answer not whole within 10 s; ' +
+          '"answer" is its mean size on the wire.',
+        ...runs.map(
+          ({ loaded }) =>
+            `${number(loaded.counts.listings)} listings, ${number(loaded.counts.bookings)} bookings, ` +
+            `${number(loaded.counts.quotes)} price quotes (${number(loaded.counts.staleQuotes)} ` +
+            `ran out over a day ago), ${number(loaded.counts.guests)} guests; the home page's ` +
+            `list: category ${loaded.bigCategory} (${number(loaded.bigCategoryListings)} ` +
+            `listings), limit 30; any category and limit: ${loaded.categoryIds.length} ` +
+            'categories, limits 1–100 at random.',
+        ),
         `AUTH_RATE_LIMIT raised to ${RAISED_LIMITS.AUTH_RATE_LIMIT} so the per-IP limits do not cap the figures.`,
         '',
-        serviceTable(service),
+        serviceTable(runs),
+        '',
+        "The home page's list_listings answer (limit 30) on the wire, by Accept-Encoding:",
+        '',
+        wireTable(runs),
       );
-      const failed = service.rows.filter((r) => r.errors > 0);
-      for (const r of failed) out.push(`${r.endpoint}: first failure: ${r.firstError}`);
+      for (const { loaded, rows } of runs) {
+        for (const r of rows.filter((row) => row.errors > 0 || row.timeouts > 0)) {
+          out.push(
+            `${number(loaded.counts.listings)} listings, ${r.endpoint}: first failure: ${r.firstError}`,
+          );
+        }
+      }
     }
     out.push('', `Bench time: ${number((Date.now() - started) / 1000)} s.`);
     console.log(out.join('\n'));

@@ -18,9 +18,11 @@ import {
 } from './config.js';
 import { unclaimedCodes } from './db/bookings.js';
 import { openDatabase } from './db/database.js';
+import { QuoteSweeper, type SweepTiming } from './db/quote-sweeper.js';
 import { seedDatabase } from './db/seed.js';
 import { proxyMatcher } from './http/client-address.js';
 import { limitConnectionsPerAddress } from './http/connections.js';
+import { registerApiCompression } from './http/compression.js';
 import type { AppContext } from './http/context.js';
 import {
   answerClientError,
@@ -94,6 +96,11 @@ export interface ServerOptions {
    * subnets whose X-Forwarded-For names the client. None by default.
    */
   trustedProxies?: string[];
+  /**
+   * When the clean-up of expired price quotes runs (tests make it quicker); `false` leaves
+   * it out, for tests that clear quotes themselves.
+   */
+  quoteSweep?: Partial<SweepTiming> | false;
 }
 
 export interface RunningServer {
@@ -119,7 +126,16 @@ function corsAllows(origin: string | undefined, extra: readonly string[]): boole
   }
 }
 
-async function buildApp(ctx: AppContext, options: ServerOptions): Promise<FastifyInstance> {
+/** When the last request came in (`performance.now()`): background work gives way while it is recent. */
+interface Activity {
+  lastRequestAt: number;
+}
+
+async function buildApp(
+  ctx: AppContext,
+  options: ServerOptions,
+  activity: Activity,
+): Promise<FastifyInstance> {
   const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const trustedProxies = options.trustedProxies ?? [];
   const app = Fastify({
@@ -172,7 +188,11 @@ async function buildApp(ctx: AppContext, options: ServerOptions): Promise<Fastif
     options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
     proxyMatcher(trustedProxies),
   );
+  app.addHook('onRequest', async () => {
+    activity.lastRequestAt = performance.now();
+  });
   installErrorHandlers(app, ctx.log);
+  registerApiCompression(app);
   app.addHook('onSend', async (_request, reply) => {
     reply.headers(SECURITY_HEADERS);
   });
@@ -235,7 +255,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     publicUrl: () => publicUrl ?? `http://127.0.0.1:${listeningPort}/`,
     stripePublishableKey: options.stripePublishableKey ?? DEMO_STRIPE_PUBLISHABLE_KEY,
   };
-  const app = await buildApp(ctx, options);
+  const activity: Activity = { lastRequestAt: -Infinity };
+  const app = await buildApp(ctx, options, activity);
   const host = options.host ?? DEFAULT_HOST;
   try {
     await app.listen({ port: options.port, host });
@@ -243,6 +264,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     db.close();
     throw error;
   }
+  const quoteSweeper =
+    options.quoteSweep === false
+      ? null
+      : new QuoteSweeper(db, {
+          timing: options.quoteSweep,
+          log,
+          lastRequestAt: () => activity.lastRequestAt,
+        });
+  quoteSweeper?.start();
   if (options.prepareMedia) {
     media.prepareAll().then(
       (made) => made > 0 && log(`Prepared ${made} pictures and documents in ${media.mediaDir}`),
@@ -258,6 +288,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     url: `http://${shownHost}:${port}/`,
     unclaimedBookingCodes: () => unclaimedCodes(db, UNCLAIMED_BOOKING_CODES),
     close: async () => {
+      quoteSweeper?.stop();
       media.stop();
       await app.close();
       db.close();

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { FINISH_GRACE_MINUTES } from '../src/config.js';
 import { DATABASE_FILE } from '../src/db/database.js';
-import { QuotePurge } from '../src/db/quotes.js';
+import { QuoteSweeper } from '../src/db/quote-sweeper.js';
 import { guestEuros } from '../src/domain/money.js';
 import {
   type Json,
@@ -213,7 +213,7 @@ describe('refunds', () => {
     try {
       own.pragma('foreign_keys = ON');
       own.pragma('busy_timeout = 5000');
-      new QuotePurge(own).run();
+      new QuoteSweeper(own).sweep();
     } finally {
       own.close();
     }

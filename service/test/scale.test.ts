@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { UNCLAIMED_BOOKING_CODES } from '../src/config.js';
 import { DATABASE_FILE, preparedQueries } from '../src/db/database.js';
 import type { ListingRecord } from '../src/db/listings.js';
-import {
-  PURGE_BATCH,
-  QuotePurge,
-  dropExpiredQuotesOfGuest,
-  purgeExpiredQuotes,
-} from '../src/db/quotes.js';
+import { QuoteSweeper } from '../src/db/quote-sweeper.js';
+import { PURGE_BATCH, dropExpiredQuotesOfGuest, purgeExpiredQuotes } from '../src/db/quotes.js';
 import { listingJson } from '../src/http/json.js';
 import { Links } from '../src/http/urls.js';
 import {
@@ -167,7 +164,8 @@ describe('at scale', () => {
     let otherId: number;
     const expiries = new Map<number, string>();
     before(async () => {
-      service = await startTestService();
+      // These tests clear quotes themselves; the service's own clean-up would race them.
+      service = await startTestService({ quoteSweep: false });
       db = openFile(service);
       const idOf = (email: string) =>
         (db.prepare('SELECT id FROM guests WHERE email = ?').get(email) as { id: number }).id;
@@ -235,7 +233,7 @@ describe('at scale', () => {
       assert.equal(orphan.quote_id, null);
     });
 
-    it('removes the oldest first, a batch at a time, and runs again while batches come back full', () => {
+    it('removes the oldest first, a batch at a time, each sweep stopping at its time box', () => {
       db.exec('DELETE FROM payment_intents; DELETE FROM quotes');
       const oldest = addQuote(guestId, -100 * HOUR);
       const newer = addQuote(guestId, -50 * HOUR);
@@ -248,18 +246,53 @@ describe('at scale', () => {
       })();
       const recent = addQuote(guestId, -HOUR);
       let now = Date.now();
-      const purge = new QuotePurge(db, () => now);
+      // No time to spare: a sweep stops after its first batch and says that more is left.
+      const sweeper = new QuoteSweeper(db, { timing: { budgetMs: 0 }, now: () => now });
       const count = () => (db.prepare('SELECT COUNT(*) AS n FROM quotes').get() as { n: number }).n;
-      assert.equal(purge.run(), PURGE_BATCH);
-      assert.equal(purge.run(), 10, 'a full batch is followed at once by the next');
-      assert.equal(purge.run(), 0, 'then it waits');
+      assert.deepEqual(sweeper.sweep(), { removed: PURGE_BATCH, done: false });
+      assert.deepEqual(sweeper.sweep(), { removed: 10, done: true });
+      assert.deepEqual(sweeper.sweep(), { removed: 0, done: true });
       assert.equal(count(), 1);
       // An hour on, the quote that ran out an hour ago is still within the day it is kept.
       now += HOUR;
-      assert.equal(purge.run(), 0);
+      assert.deepEqual(sweeper.sweep(), { removed: 0, done: true });
       now += 24 * HOUR;
-      assert.equal(purge.run(), 1);
+      assert.deepEqual(sweeper.sweep(), { removed: 1, done: true });
       assert.deepEqual(remaining([recent]), []);
+
+      // With time to spare, one sweep goes on batch after batch until nothing is left.
+      db.transaction(() => {
+        for (let i = 0; i < 3 * 20 + 5; i++) addQuote(otherId, -30 * HOUR - i * 1000);
+      })();
+      const roomy = new QuoteSweeper(db, { timing: { batch: 20, budgetMs: 60_000 } });
+      assert.deepEqual(roomy.sweep(), { removed: 65, done: true });
+      assert.equal(count(), 0);
+    });
+
+    it('gives way while requests keep coming, and clears the rest once they stop', async () => {
+      db.exec('DELETE FROM payment_intents; DELETE FROM quotes');
+      db.transaction(() => {
+        for (let i = 0; i < 30; i++) addQuote(guestId, -30 * HOUR - i * 1000);
+      })();
+      const count = () => (db.prepare('SELECT COUNT(*) AS n FROM quotes').get() as { n: number }).n;
+      let busy = true;
+      const sweeper = new QuoteSweeper(db, {
+        timing: { batch: 1, budgetMs: 0, pauseMs: 5, quietMs: 50, busyEveryMs: 60_000 },
+        lastRequestAt: () => (busy ? performance.now() : -Infinity),
+      });
+      sweeper.start();
+      try {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        assert.equal(count(), 29, 'one sweep of one quote while busy');
+        busy = false;
+        const deadline = Date.now() + 5_000;
+        while (count() > 0 && Date.now() < deadline) {
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+        assert.equal(count(), 0, 'the rest once quiet');
+      } finally {
+        sweeper.stop();
+      }
     });
 
     it('a new quote of a guest removes that guest’s expired quotes, whatever their age, except paid ones', async () => {
@@ -271,13 +304,106 @@ describe('at scale', () => {
       dropExpiredQuotesOfGuest(db, guestId, new Date());
       assert.deepEqual(remaining([justRunOut, paid, valid, others]), [paid, valid, others]);
 
-      // The same through the endpoint: asking a price is what replaces them.
+      // The same through the endpoint: asking a price is what replaces them. Other guests'
+      // quotes stay, even those long due to go: their clean-up is not the request's work.
       const stale = addQuote(guestId, -60_000);
+      const othersLongAgo = addQuote(otherId, -72 * HOUR);
       const token = await login(service);
       const period = await freePeriod(service, token, 3, 2, 40);
       await ok(service, 'mobile/calculate_booking_price', { token, id: '3', ...period });
-      assert.deepEqual(remaining([stale, paid, valid, others]), [paid, valid, others]);
+      assert.deepEqual(remaining([stale, paid, valid, others, othersLongAgo]), [
+        paid,
+        valid,
+        others,
+        othersLongAgo,
+      ]);
     });
+  });
+
+  it('clears expired quotes on its own, with no request, and keeps every quote that may still be paid', async () => {
+    const service = await startTestService({ quoteSweep: { batch: 3, pauseMs: 5, idleMs: 20 } });
+    const db = openFile(service);
+    try {
+      const guests = db
+        .prepare('SELECT id FROM guests ORDER BY id LIMIT 2')
+        .pluck()
+        .all() as number[];
+      const insertQuote = db.prepare(
+        `INSERT INTO quotes (guest_id, listing_id, check_in, check_out, total_cents, expires_at)
+         VALUES (?, 1, '2099-01-01', '2099-01-03', 48000, ?)`,
+      );
+      const insertPayment = db.prepare(
+        `INSERT INTO payment_intents (id, guest_id, quote_id, amount_cents, created_at, status, booking_id)
+         VALUES (?, ?, ?, 48000, ?, ?, ?)`,
+      );
+      // A booking no payment has led to yet, for the paid quote that became one.
+      const unpaidBooking =
+        (db
+          .prepare(
+            'SELECT id FROM bookings WHERE id NOT IN (SELECT booking_id FROM payment_intents WHERE booking_id IS NOT NULL) LIMIT 1',
+          )
+          .pluck()
+          .get() as number | undefined) ?? null;
+      const add = (
+        guest: number,
+        fromNowMs: number,
+        payment?: string,
+        booking: number | null = null,
+      ) => {
+        const expires = new Date(Date.now() + fromNowMs).toISOString();
+        const id = Number(insertQuote.run(guest, expires).lastInsertRowid);
+        if (payment) {
+          insertPayment.run(
+            `pi_sweep_${id}`,
+            guest,
+            id,
+            new Date().toISOString(),
+            payment,
+            booking,
+          );
+        }
+        return `${id} ${expires}`;
+      };
+      const due = db.transaction(() => [
+        ...Array.from({ length: 10 }, (_, i) => add(guests[i % 2]!, -(25 + i) * HOUR)),
+        add(guests[0]!, -48 * HOUR, 'requires_payment_method'),
+      ])();
+      const kept = db.transaction(() => [
+        add(guests[0]!, 10 * 60_000),
+        add(guests[1]!, 60_000),
+        add(guests[0]!, -HOUR),
+        add(guests[1]!, -23 * HOUR),
+        // Paid, and booked: a payment that no booking used is refunded instead, and its quote goes.
+        add(guests[0]!, -48 * HOUR, 'succeeded', unpaidBooking),
+      ])();
+      const quotes = () =>
+        new Set(
+          (
+            db.prepare('SELECT id, expires_at FROM quotes').all() as {
+              id: number;
+              expires_at: string;
+            }[]
+          ).map((q) => `${q.id} ${q.expires_at}`),
+        );
+      const deadline = Date.now() + 5_000;
+      while (due.some((quote) => quotes().has(quote)) && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      const left = quotes();
+      assert.deepEqual(
+        due.filter((quote) => left.has(quote)),
+        [],
+        'the quotes due to go went',
+      );
+      assert.deepEqual(
+        kept.filter((quote) => !left.has(quote)),
+        [],
+        'valid, recently run out and paid quotes stay',
+      );
+    } finally {
+      db.close();
+      await service.close();
+    }
   });
 
   describe('the list of a category with many houses', () => {
@@ -296,9 +422,10 @@ describe('at scale', () => {
       await service.close();
     });
 
-    const list = async (limit: string) =>
-      (await ok(service, 'mobile/list_listings', { id_categorie: String(CATEGORY), limit }))
+    const listOf = async (categoryId: number, limit: string) =>
+      (await ok(service, 'mobile/list_listings', { id_categorie: String(categoryId), limit }))
         .Listings as Json[];
+    const list = (limit: string) => listOf(CATEGORY, limit);
 
     const counts = async () =>
       Object.fromEntries(
@@ -347,6 +474,55 @@ describe('at scale', () => {
         assert.equal(JSON.stringify(Listing), JSON.stringify(listing));
       }
       assert.deepEqual(await counts(), countsInTables());
+    });
+
+    it('answers every category and limit, in any order and from any address, as read one by one', async () => {
+      const emptyCategory = Number(
+        db.prepare("INSERT INTO categories (name, position) VALUES ('Yurts', 9)").run()
+          .lastInsertRowid,
+      );
+      try {
+        const categories = db
+          .prepare('SELECT id FROM categories ORDER BY id')
+          .pluck()
+          .all() as number[];
+        const housesOf = (id: number) =>
+          (
+            db
+              .prepare('SELECT COUNT(*) AS n FROM listings WHERE category_id = ? AND deleted = 0')
+              .get(id) as { n: number }
+          ).n;
+        // Around each category's own number of houses, around the longest page, and beyond.
+        const limitsOf = (id: number) => {
+          const houses = housesOf(id);
+          return [
+            ...new Set(['1', '2', houses - 1, houses, houses + 1, '99', '100', '101', '1000', '']),
+          ]
+            .map(String)
+            .filter((limit) => limit === '' || Number(limit) >= 1);
+        };
+        // A long page first, then shorter ones, then longer again: pages cut from one another.
+        const asked = categories.flatMap((id) =>
+          [...limitsOf(id), ...limitsOf(id).reverse()].map((limit) => [id, limit] as const),
+        );
+        const origin = new URL(service.url);
+        const fromElsewhere = new Links(`http://10.0.2.2:${origin.port}/`);
+        for (const [id, limit] of asked) {
+          const houses = Math.min(limit === '' ? 30 : Number(limit), 100);
+          const expected = JSON.stringify(readOneByOne(db, id, houses, links));
+          const label = `category ${id}, limit "${limit}"`;
+          assert.equal(JSON.stringify(await listOf(id, limit)), expected, label);
+          const answer = await rawList(origin, `10.0.2.2:${origin.port}`, id, limit);
+          assert.equal(
+            JSON.stringify(answer.Listings),
+            JSON.stringify(readOneByOne(db, id, houses, fromElsewhere)),
+            `${label}, from the emulator`,
+          );
+        }
+        assert.deepEqual(await listOf(emptyCategory, '30'), []);
+      } finally {
+        db.prepare('DELETE FROM categories WHERE id = ?').run(emptyCategory);
+      }
     });
 
     it('shows every change to the catalogue in the next answer, whoever made it', async () => {
@@ -464,4 +640,26 @@ function readOneByOne(db: Database.Database, categoryId: number, limit: number, 
       links,
     ),
   );
+}
+
+/** A list page asked for with a chosen Host header (fetch does not let one set it). */
+function rawList(origin: URL, host: string, categoryId: number, limit: string): Promise<Json> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: origin.hostname,
+        port: origin.port,
+        path: '/api/mobile/list_listings',
+        method: 'POST',
+        headers: { host, 'content-type': 'application/x-www-form-urlencoded' },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString()) as Json));
+      },
+    );
+    request.on('error', reject);
+    request.end(new URLSearchParams({ id_categorie: String(categoryId), limit }).toString());
+  });
 }

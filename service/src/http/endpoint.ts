@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { keepCompressedCopies } from './compression.js';
 import { type FileReceiver, type Form, readForm } from './form.js';
 import { Refusal } from './refusal.js';
 import { Links } from './urls.js';
@@ -13,14 +14,22 @@ export type Answer = Record<string, unknown>;
 
 /**
  * A success answer already written out, envelope and all, as the bytes of its JSON: an
- * answer kept in a cache is sent as it is instead of being serialised again.
+ * answer kept in a cache is sent as it is instead of being serialised again, and so are its
+ * compressed copies once made.
  */
 export class WrittenAnswer {
-  private constructor(readonly body: Buffer) {}
+  private constructor(readonly body: Buffer) {
+    keepCompressedCopies(body);
+  }
 
   /** The bytes `formEndpoint` sends for `answer`. */
   static of(answer: Answer): WrittenAnswer {
     return new WrittenAnswer(Buffer.from(JSON.stringify({ Error: false, ...answer })));
+  }
+
+  /** An answer whose bytes were written as `of` writes them (see WrittenList). */
+  static ofBytes(body: Buffer): WrittenAnswer {
+    return new WrittenAnswer(body);
   }
 }
 

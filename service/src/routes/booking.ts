@@ -10,7 +10,7 @@ import {
   refundExpiredPaymentsOfGuest,
   refundPayment,
 } from '../db/payments.js';
-import { QuotePurge, dropExpiredQuotesOfGuest } from '../db/quotes.js';
+import { dropExpiredQuotesOfGuest } from '../db/quotes.js';
 import { NightsTaken, type Period, checkPeriod, takenNights } from '../domain/availability.js';
 import { newBookingCode } from '../domain/codes.js';
 import { formatDay, localToday, shortDay, utcWithoutZone } from '../domain/dates.js';
@@ -76,7 +76,6 @@ function companyText(form: Form, name: string, label: string): string {
 
 export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const quotePurge = new QuotePurge(db);
 
   formEndpoint(app, 'mobile/listing_info_dates', ({ form }) => {
     requireGuest(db, form.text('token'));
@@ -97,7 +96,9 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
     return { Mesaj: 'These dates are available.', NrNopti: period.nights };
   });
 
-  formEndpoint(app, 'mobile/calculate_booking_price', ({ form, links }) => {
+  // The reads and the two writes of a quote in one transaction: the database is locked and
+  // let go once for the request instead of once for each of its nine statements.
+  const quoteStay = db.transaction((form: Form) => {
     const guest = requireGuest(db, form.text('token'));
     const listing = listingOf(ctx, form);
     const data1 = form.text('data1').trim();
@@ -121,7 +122,11 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
       completeUntil.toISOString(),
       now.toISOString(),
     );
-    quotePurge.run();
+    return { guest, listing, price, completeUntil };
+  });
+
+  formEndpoint(app, 'mobile/calculate_booking_price', ({ form, links }) => {
+    const { guest, listing, price, completeUntil } = quoteStay.immediate(form);
     return {
       Listing: listingJson(listing, links),
       NrNopti: price.nights,

@@ -3,9 +3,10 @@ import { sql } from '../db/database.js';
 import { refundExpiredPaymentsOfGuest } from '../db/payments.js';
 import { findGuestByToken } from '../auth/sessions.js';
 import type { AppContext } from '../http/context.js';
-import { WrittenAnswer, formEndpoint } from '../http/endpoint.js';
+import { type WrittenAnswer, formEndpoint } from '../http/endpoint.js';
 import { listingJson } from '../http/json.js';
 import { Refusal } from '../http/refusal.js';
+import { WrittenList } from '../http/written-list.js';
 import { CatalogCache, findListing, listingsOfCategory } from '../db/listings.js';
 
 const DEFAULT_LIMIT = 30;
@@ -15,10 +16,14 @@ export const LISTING_NOT_FOUND = 'We could not find this house. It may no longer
 
 /** Written pages of the list kept: a few categories, limits and addresses the service is reached at. */
 const CACHED_PAGES = 128;
+/** Categories kept written out for the longest page, per address the service is reached at. */
+const CACHED_CATEGORIES = 64;
 
 export function registerCatalogRoutes(app: FastifyInstance, { db }: AppContext): void {
   // The page of a category with thousands of houses is asked for far more often than the
-  // catalogue changes.
+  // catalogue changes. Each category is written out once for the longest page, from which a
+  // page of any length is cut; the pages asked for most keep their compressed copies.
+  const categories = new CatalogCache<WrittenList>(db, CACHED_CATEGORIES);
   const pages = new CatalogCache<WrittenAnswer>(db, CACHED_PAGES);
 
   // Open to guests who are not signed in: an empty or stale token just means no badge.
@@ -56,14 +61,19 @@ export function registerCatalogRoutes(app: FastifyInstance, { db }: AppContext):
       limit = Math.min(Number(limitText), MAX_LIMIT);
     }
     // The links in an answer start with the address the request came to.
-    return pages.get(`${links.origin} ${categoryId} ${limit}`, () => {
-      if (!sql(db, 'SELECT 1 FROM categories WHERE id = ?').get(categoryId)) {
-        throw new Refusal('We could not find this category.');
-      }
-      return WrittenAnswer.of({
-        Listings: listingsOfCategory(db, categoryId, limit).map((l) => listingJson(l, links)),
-      });
-    });
+    return pages.get(`${links.origin} ${categoryId} ${limit}`, () =>
+      categories
+        .get(`${links.origin} ${categoryId}`, () => {
+          if (!sql(db, 'SELECT 1 FROM categories WHERE id = ?').get(categoryId)) {
+            throw new Refusal('We could not find this category.');
+          }
+          return WrittenList.of(
+            'Listings',
+            listingsOfCategory(db, categoryId, MAX_LIMIT).map((l) => listingJson(l, links)),
+          );
+        })
+        .first(limit),
+    );
   });
 
   formEndpoint(app, 'mobile/info_listing', ({ form, links }) => {
