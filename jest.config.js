@@ -23,6 +23,7 @@ const esmPackages = [
   'react-native-reanimated-carousel',
   '@likashefqet/.*',
   '@stripe/.*',
+  '@sentry/.*',
   'react-leaflet',
   '@react-leaflet/.*',
 ];

@@ -3,7 +3,12 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+// A build with crash reports (EXPO_PUBLIC_SENTRY_DSN) takes Sentry's own set-up over Expo's: it
+// writes a debug ID into each bundle and its source map, by which uploaded maps are found. Every
+// other build (the demo's, the tests') is made as Expo makes it.
+const config = process.env.EXPO_PUBLIC_SENTRY_DSN?.trim()
+  ? require('@sentry/react-native/metro').getSentryExpoConfig(__dirname)
+  : getDefaultConfig(__dirname);
 
 // The web's fonts (assets/fonts, made by scripts/fonts/make-woff2.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];

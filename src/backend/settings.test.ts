@@ -54,7 +54,35 @@ describe('resolveSettings', () => {
       mapSearchUrl: DEFAULTS.mapSearchUrl,
       mapTilesUrl: DEFAULTS.nativeServiceBaseUrl.replace(/api\/$/, 'tiles/'),
       requestTimeoutMs: 30000,
+      appProfile: 'development',
     });
+  });
+
+  it.each([
+    ['none when unset', undefined, undefined],
+    ['none when blank', '  ', undefined],
+    [
+      "Sentry's own",
+      'https://0123abcd@o42.ingest.sentry.io/4507',
+      'https://0123abcd@o42.ingest.sentry.io/4507',
+    ],
+    [
+      'a self-hosted one under a path, trimmed',
+      ' https://key@errors.calmora.test/sentry/12 ',
+      'https://key@errors.calmora.test/sentry/12',
+    ],
+  ])('takes the crash report address: %s', (_case, sentryDsn, expected) => {
+    expect(resolveSettings({ sentryDsn }).sentryDsn).toBe(expected);
+  });
+
+  it.each([
+    ['plain http', 'http://key@o1.ingest.sentry.io/2'],
+    ['no key', 'https://o1.ingest.sentry.io/2'],
+    ['no project', 'https://key@o1.ingest.sentry.io/'],
+    ['not an address', 'sentry'],
+  ])('refuses a crash report address with %s', (_case, sentryDsn) => {
+    expect(() => resolveSettings({ sentryDsn })).toThrow(SettingsError);
+    expect(() => resolveSettings({ sentryDsn })).toThrow(/not a Sentry DSN/);
   });
 
   it.each([

@@ -20,6 +20,13 @@ export interface AppSettings {
    * Android/iOS unless the build sets one.
    */
   webUrl?: string;
+  /**
+   * Where crash and error reports go (a Sentry DSN); without one nothing is reported and the
+   * reporting code is never loaded.
+   */
+  sentryDsn?: string;
+  /** Which build this is (EXPO_PUBLIC_APP_PROFILE); crash reports carry it. */
+  appProfile?: AppProfile;
 }
 
 export class SettingsError extends Error {
@@ -125,6 +132,7 @@ export interface SettingsSource {
   mapTilesUrl?: string;
   requestTimeoutMs?: string;
   webUrl?: string;
+  sentryDsn?: string;
   /** "development" (unset), "preview" or "production". */
   appProfile?: string;
   /** The page's own origin on the web, used for the same-origin default. */
@@ -138,6 +146,19 @@ export function checkWebUrl(raw: string): string {
     throw new SettingsError(`The web app's address "${raw}" is not a valid http(s) address.`);
   }
   return url;
+}
+
+/**
+ * A Sentry DSN: https://<public key>@<host>[/<path>]/<project id>. The key in it is a public one,
+ * made to be built into apps.
+ */
+export function checkSentryDsn(raw: string): string {
+  if (!/^https:\/\/[^@/\s]+@[^/\s]+\/(?:[^\s?#]*\/)?\d+$/.test(raw)) {
+    throw new SettingsError(
+      `The crash report address "${raw}" is not a Sentry DSN (https://<key>@<host>/<project>).`,
+    );
+  }
+  return raw;
 }
 
 function nonEmpty(value: string | undefined): string | undefined {
@@ -169,7 +190,13 @@ export function resolveSettings(source: SettingsSource): AppSettings {
     ),
     requestTimeoutMs,
     webUrl: checkOptionalWebUrl(nonEmpty(source.webUrl) ?? source.webOrigin),
+    ...optionalSentryDsn(nonEmpty(source.sentryDsn)),
+    appProfile: profile,
   };
+}
+
+function optionalSentryDsn(raw: string | undefined): { sentryDsn?: string } {
+  return raw === undefined ? {} : { sentryDsn: checkSentryDsn(raw) };
 }
 
 function checkOptionalWebUrl(raw: string | undefined): string | undefined {
@@ -186,6 +213,7 @@ function readBuildEnvironment(): SettingsSource {
     mapTilesUrl: process.env.EXPO_PUBLIC_MAP_TILES_URL,
     requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
     webUrl: process.env.EXPO_PUBLIC_WEB_URL,
+    sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN,
     appProfile: process.env.EXPO_PUBLIC_APP_PROFILE,
     webOrigin:
       Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined,

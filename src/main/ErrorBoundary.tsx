@@ -6,6 +6,7 @@ import { Constants } from '../backend/Constants';
 import { colors } from '../theme';
 import { Text } from '../widgets/AppText';
 import { ButonPortocaliu } from '../widgets/ButonPortocaliu';
+import { reportRenderFault } from './crash_reports';
 import { describeRenderFault, maskFaultInPlace } from './fault_log';
 
 export interface ErrorBoundaryProps {
@@ -35,8 +36,8 @@ function FaultPage({ onRestart }: { onRestart: () => void }) {
 }
 
 /**
- * Catches a fault while the app is drawn, writes it to the console with its credentials masked
- * and shows a calm page whose "Restart" makes the app anew.
+ * Catches a fault while the app is drawn, writes it to the console with its credentials masked,
+ * reports it (when crash reports are on) and shows a calm page whose "Restart" makes the app anew.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
   state: ErrorBoundaryState = { failed: false };
@@ -49,6 +50,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   componentDidCatch(fault: unknown, info: ErrorInfo): void {
     console.log(describeRenderFault(fault, info.componentStack));
+    reportRenderFault(fault, info.componentStack);
   }
 
   private restart = () => {

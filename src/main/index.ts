@@ -1,9 +1,14 @@
 import { getSettings, SettingsError } from '../backend/settings';
 import { initPaymentProvider } from '../payment/payment_sheet';
+import { startCrashReports } from './crash_reports';
 import { MainApp } from './MainApp';
 
-/** Start-up: hand Stripe its publishable key, then start the interface with MainApp. */
+/**
+ * Start-up: crash reports first (when the build has their address), hand Stripe its publishable
+ * key, then start the interface with MainApp.
+ */
 export function startApp() {
+  void startCrashReports();
   try {
     void initPaymentProvider(getSettings().stripePublishableKey);
   } catch (error) {

@@ -7,6 +7,10 @@ export function coverOutside(_anchor: unknown): void {}
 
 export function retireLayer(_anchor: unknown): void {}
 
+export function leaveUncovered(_test: (element: unknown) => boolean): () => void {
+  return () => undefined;
+}
+
 export function topLevelOf(node: unknown): unknown {
   return node;
 }

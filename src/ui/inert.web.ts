@@ -39,15 +39,22 @@ function drawnOver(sibling: Element, anchor: Element): boolean {
 }
 
 /**
+ * What no layer covers while it is asked for: frames a payment provider draws over the whole
+ * page from outside the app (Stripe's 3-D Secure step over the card sheet).
+ */
+const leftUncovered = new Set<(element: Element) => boolean>();
+
+/**
  * Everything beside `anchor` and beside each of its ancestors, up to the document body; not what
- * is drawn over the anchor itself, which is no part of what it covers.
+ * is drawn over the anchor itself, which is no part of what it covers, nor what is left uncovered.
  */
 function outside(anchor: Element): Set<Element> {
   const result = new Set<Element>();
   let node: Element = anchor;
   while (node !== document.body && node.parentElement) {
     for (const sibling of Array.from(node.parentElement.children)) {
-      if (sibling !== node && !(node === anchor && drawnOver(sibling, anchor))) result.add(sibling);
+      if (sibling === node || (node === anchor && drawnOver(sibling, anchor))) continue;
+      if (![...leftUncovered].some((test) => test(sibling))) result.add(sibling);
     }
     node = node.parentElement;
   }
@@ -82,6 +89,19 @@ export function coverOutside(anchor: unknown): void {
     watcher.disconnect();
     watcher = null;
   }
+}
+
+/**
+ * While it lasts, no layer covers the elements `test` accepts (the returned function ends it):
+ * for what is drawn over a layer from outside the app's own tree.
+ */
+export function leaveUncovered(test: (element: Element) => boolean): () => void {
+  leftUncovered.add(test);
+  applyCover();
+  return () => {
+    leftUncovered.delete(test);
+    applyCover();
+  };
 }
 
 /** A closing layer: what stays of it while it fades out can neither hold nor take the focus. */

@@ -2,6 +2,7 @@ import { act } from 'react';
 import { Pressable } from 'react-native';
 
 import { Constants } from '../../backend/Constants';
+import { DEFAULTS } from '../../backend/settings';
 import { purchaseMembership } from '../../payment/card_payment';
 import { LoadingOverlay } from '../../ui/loading_dialog_helper';
 import {
@@ -27,6 +28,12 @@ import {
 import { checkCard, formatCardNumber } from './card_checks';
 import { CANCELED_MESSAGE, DECLINED_MESSAGE as DECLINED } from './WebPaymentSheet.web';
 
+// A key of Stripe's own takes Stripe's Payment Element (StripeSheet.web.test.tsx); here its script
+// never comes.
+jest.mock('@stripe/stripe-js/pure', () => ({
+  loadStripe: jest.fn(() => Promise.reject(new Error('Failed to load Stripe.js'))),
+}));
+
 const SETUP = { paymentIntentClientSecret: 'pi_1_secret_2', customerId: 'cus_1', amount: 450 };
 const CONFIRM = 'StripePayment/confirmDemoPayment';
 const CONFIRMED = { Error: false, Status: 'succeeded' };
@@ -34,7 +41,7 @@ const CONFIRMED = { Error: false, Status: 'succeeded' };
 async function openSheet(confirmed: ScriptedAnswer = CONFIRMED) {
   storeSession();
   const script = scriptService({ [CONFIRM]: confirmed });
-  await initPaymentProvider('pk_test_demo');
+  await initPaymentProvider(DEFAULTS.stripePublishableKey);
   await renderDom(<PaymentSheetHost />);
   await setUpPaymentSheet(SETUP);
   let outcome: ReturnType<typeof presentPaymentSheet> = Promise.resolve(undefined);
@@ -183,13 +190,15 @@ describe('the web card sheet', () => {
     expect(checkCard(number, expiry, cvc, new Date(2024, 6, 15))).toEqual(errors);
   });
 
-  it('refuses to run with a live key', async () => {
+  it('never stands in for a live payment: a live key does not set it up', async () => {
+    await renderDom(<PaymentSheetHost />);
     await initPaymentProvider('pk_live_51abc');
     await expect(setUpPaymentSheet(SETUP)).resolves.toMatchObject({
       kind: 'payment-failed',
-      message: expect.stringContaining('live payment key'),
+      message: 'The card form could not be loaded. Check your connection and try again.',
     });
     await expect(presentPaymentSheet()).resolves.toMatchObject({ kind: 'payment-failed' });
+    expect(sheetShown()).toBe(false);
   });
 });
 
@@ -226,7 +235,7 @@ async function payAtCheckout() {
     'StripePayment/createPaymentSheet': SHEET_DATA,
     [CONFIRM]: CONFIRMED,
   });
-  await initPaymentProvider('pk_test_demo');
+  await initPaymentProvider(DEFAULTS.stripePublishableKey);
   const payments: Promise<boolean>[] = [];
   await renderDom(
     <>
