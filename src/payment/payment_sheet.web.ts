@@ -8,8 +8,9 @@ import { WebPaymentSheetHost } from '../widgets/payment_sheet/WebPaymentSheet.we
 import { webPaymentSheet } from '../widgets/payment_sheet/web_sheet_store';
 import { StripeSheetHost } from '../widgets/stripe_sheet/StripeSheetHost';
 import { paymentFailure, type PaymentSheetSetup } from '../api/payment_failure';
-import { loadStripeScript, SCRIPT_FAILED_MESSAGE, StripeScriptError } from './stripe_script.web';
-import { stripeSheet } from './stripe_sheet_store';
+import { stripeSheet } from '../widgets/stripe_sheet/stripe_sheet_store';
+import { SCRIPT_FAILED_MESSAGE } from '../widgets/stripe_sheet/words';
+import { loadStripeScript, StripeScriptError } from './stripe_script.web';
 
 /**
  * The web's card sheets: with the demo's key the app's own (the demo service stands in for

@@ -1,8 +1,6 @@
 import type { Stripe } from '@stripe/stripe-js';
 
-/** What the guest reads when Stripe's script cannot be fetched (offline, blocked). */
-export const SCRIPT_FAILED_MESSAGE =
-  'The card form could not be loaded. Check your connection and try again.';
+import { SCRIPT_FAILED_MESSAGE } from '../widgets/stripe_sheet/words';
 
 export class StripeScriptError extends Error {
   constructor(readonly detail: string) {

@@ -91,7 +91,11 @@ describe('the web checkout with a key of Stripe', () => {
     expect(document.activeElement).toBe(getDom.byRole('heading', 'Calmora Haven'));
     expect(dialog.querySelector('iframe[name^="__privateStripeFrame"]')).not.toBeNull();
     expect(isInert(payNow)).toBe(true);
-    expect(isInert(getDom.byTestId('busy-dialog'))).toBe(true);
+    const busy = getDom.byTestId('busy-dialog');
+    expect(isInert(busy)).toBe(true);
+    // The dialog still holds the page, but draws neither its veil nor its box over the sheet.
+    expect(busy.textContent).toBe('');
+    expect(getComputedStyle(busy).backgroundColor).toBe('rgba(0, 0, 0, 0)');
     expect(isInert(dialog)).toBe(false);
     // A live key: no test-mode badge.
     expect(queryDom.allByText('TEST MODE')).toEqual([]);

@@ -14,16 +14,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { paymentFailure } from '../../api/payment_failure';
 import { Constants } from '../../backend/Constants';
 import { moneyFormat } from '../../helpers/format';
-import { confirmOutcome } from '../../payment/stripe_outcome';
-import { SCRIPT_FAILED_MESSAGE } from '../../payment/stripe_script.web';
-import { finishStripeSheet, type OpenStripeSheet } from '../../payment/stripe_sheet_store';
 import { colors, fontSizes } from '../../theme';
 import { giveFocus } from '../../ui/inert';
+import { useCoverBusyDialog } from '../../ui/loading_dialog_helper';
 import { useModalLayer } from '../../ui/modal_layers';
 import { Text } from '../AppText';
 import { CANCELED_MESSAGE } from '../payment_sheet/WebPaymentSheet.web';
 import { useSheetKeys } from '../payment_sheet/sheet_keys.web';
+import { confirmOutcome } from './confirm_outcome';
 import { useStripeFramesUncovered } from './stripe_frames.web';
+import { finishStripeSheet, type OpenStripeSheet } from './stripe_sheet_store';
+import { SCRIPT_FAILED_MESSAGE } from './words';
 
 /** Stripe's form in the app's look. */
 const APPEARANCE: Appearance = {
@@ -79,6 +80,7 @@ function SheetView({ sheet }: { sheet: OpenStripeSheet }) {
   // A modal layer over the checkout and the busy dialog, as the demo's sheet; Stripe's own
   // frames (its 3-D Secure step) stay usable over it.
   useModalLayer(true, overlay);
+  useCoverBusyDialog();
   useStripeFramesUncovered();
   useLayoutEffect(() => {
     giveFocus(title.current);

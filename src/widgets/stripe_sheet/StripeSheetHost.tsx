@@ -1,4 +1,4 @@
-import { useOpenStripeSheet } from '../../payment/stripe_sheet_store';
+import { useOpenStripeSheet } from './stripe_sheet_store';
 
 /**
  * Mounted once above the whole app on the web; shows Stripe's Payment Element sheet while a

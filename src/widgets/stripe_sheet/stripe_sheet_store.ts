@@ -1,9 +1,9 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
 import type { Stripe } from '@stripe/stripe-js';
 
-import { paymentFailure } from '../api/payment_failure';
-import type { Failure } from '../api/failure';
-import { createListeners } from '../helpers/listeners';
+import { paymentFailure } from '../../api/payment_failure';
+import type { Failure } from '../../api/failure';
+import { createListeners } from '../../helpers/listeners';
 
 /** A payment made in Stripe's Payment Element: what its sheet needs to confirm it with Stripe. */
 export interface StripePayment {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { paymentIntent, refusal } from '../../test/stripe_stand_in';
-import { confirmOutcome } from './stripe_outcome';
+import { paymentIntent, refusal } from '../../../test/stripe_stand_in';
+import { confirmOutcome } from './confirm_outcome';
 
 describe('confirmOutcome', () => {
   it.each(['succeeded', 'processing', 'requires_capture'])('takes "%s" as paid', (status) => {

@@ -1,7 +1,7 @@
 import type { PaymentIntentResult } from '@stripe/stripe-js';
 
-import { paymentFailure } from '../api/payment_failure';
-import type { Failure } from '../api/failure';
+import { paymentFailure } from '../../api/payment_failure';
+import type { Failure } from '../../api/failure';
 
 /**
  * What a confirmation with Stripe (`confirmPayment`, redirect only if required) means for the
