@@ -9,7 +9,11 @@ import {
 } from '@stripe/stripe-react-native';
 
 import type { Failure } from '../api/failure';
-import { paymentFailure, type PaymentFailureCode, type PaymentSheetSetup } from '../api/payment_failure';
+import {
+  paymentFailure,
+  type PaymentFailureCode,
+  type PaymentSheetSetup,
+} from '../api/payment_failure';
 
 export const MERCHANT_DISPLAY_NAME = 'Calmora Haven';
 
