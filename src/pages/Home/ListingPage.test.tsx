@@ -149,11 +149,14 @@ describe('on the listing page', () => {
     expect(currentRoute()).toMatchObject({ name: 'Gallery', params: { imagini: PICTURES } });
     expect((routeNames() as unknown[])[1]).toBe('Gallery');
     const dots = await screen.findByTestId('gallery-dots');
-    expect(
-      within(dots)
-        .getAllByTestId(/^gallery-dot-/)
-        .map((d) => d.props.testID),
-    ).toEqual(['gallery-dot-current', 'gallery-dot-1', 'gallery-dot-2']);
+    // The gallery's code arrives on demand: its dots may be drawn a moment after their row.
+    await waitFor(() =>
+      expect(
+        within(dots)
+          .getAllByTestId(/^gallery-dot-/)
+          .map((d) => d.props.testID),
+      ).toEqual(['gallery-dot-current', 'gallery-dot-1', 'gallery-dot-2']),
+    );
   });
 
   it('opens the map search for a point of interest, with 25 written as 25.0', async () => {

@@ -45,6 +45,9 @@ async function openMyAccount(info: JsonObject = ANA, answers: Record<string, Scr
   const script = scriptService({ [PROFILE]: { Error: false, ProfileInfo: info }, ...answers });
   await renderMainPage();
   fireEvent.press(screen.getByTestId('tab-Settings'));
+  // The Settings tab's own load first, as a guest waits for its busy dialog to go.
+  await waitFor(() => expect(script.calls(PROFILE)).toHaveLength(1));
+  await waitFor(() => expect(busyDialogShown()).toBe(false));
   fireEvent.press(await screen.findByRole('button', { name: 'My account' }));
   await screen.findByText('Your profile');
   await waitFor(() => expect(busyDialogShown()).toBe(false));
