@@ -6,6 +6,7 @@ import { homepageInfo, listListings } from '../../api/catalog';
 import { Constants } from '../../backend/Constants';
 import { useServiceCall } from '../../data/run_call';
 import { usePageData } from '../../data/use_page_data';
+import { installOfflineCopy } from '../../helpers/offline_copy';
 import { Categorie } from '../../models/Categorie';
 import { Listing } from '../../models/Listing';
 import { colors, fontSizes } from '../../theme';
@@ -64,10 +65,11 @@ export function HomePage({ navigation }: Props) {
     if (firstCategorie) void refreshListings(firstCategorie);
   }, [firstCategorie, refreshListings]);
 
-  // Once the first cards are drawn, what a listing shows beyond them is fetched in the background.
+  // Once the first cards are drawn, what a listing shows beyond them is fetched in the background,
+  // then the web build keeps its offline copy.
   const hasListings = listings.length > 0;
   useEffect(() => {
-    if (hasListings) void preloadListingParts();
+    if (hasListings) void preloadListingParts().then(installOfflineCopy);
   }, [hasListings]);
 
   const onCategorieSelectata = (categorie: Categorie) => void refreshListings(categorie);
@@ -86,7 +88,7 @@ export function HomePage({ navigation }: Props) {
     <View style={styles.page}>
       <View style={styles.header}>
         <Image
-          source={require('../../../assets/images/home-header.png')}
+          source={require('../../../assets/images/home-header.webp')}
           resizeMode="stretch"
           style={StyleSheet.absoluteFill}
           accessibilityIgnoresInvertColors
