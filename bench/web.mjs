@@ -166,12 +166,15 @@ async function trackNetwork(cdp, link) {
   return {
     bytes: () => link.counts().down,
     fromWorker: () => state.fromWorker,
-    /** Waits until nothing has been in flight for `quietMs` (at most `maxMs`). */
-    async settle(quietMs = 1000, maxMs = 30_000) {
+    /**
+     * Waits until nothing has been in flight for `quietMs` (at most `maxMs`): nothing at all, or
+     * with `pageOnly`, none of the page's own requests (its service worker may go on fetching).
+     */
+    async settle(quietMs = 1000, maxMs = 30_000, { pageOnly = false } = {}) {
       const until = Date.now() + maxMs;
       while (Date.now() < until) {
         const pageQuiet = state.pending.size === 0 && Date.now() - state.lastChange >= quietMs;
-        if (pageQuiet && link.quietFor() >= quietMs) return;
+        if (pageQuiet && (pageOnly || link.quietFor() >= quietMs)) return;
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     },
@@ -210,8 +213,9 @@ async function startFigures(page) {
 }
 
 /**
- * Loads `url` in `page` and waits for its first screen and a quiet network. `bytes` is what the
- * browser received until the first screen, `settledBytes` until the network was quiet.
+ * Loads `url` in `page` and waits for its first screen and for the page's own requests (not its
+ * service worker's) to end, as a guest who taps once the onboarding's picture is there: `bytes`
+ * is what the browser received until the first screen, `settledBytes` until then.
  */
 async function loadPage(page, network, url) {
   const bytesBefore = network.bytes();
@@ -221,7 +225,7 @@ async function loadPage(page, network, url) {
     timeout: 120_000,
   });
   const bytes = network.bytes() - bytesBefore;
-  await network.settle();
+  await network.settle(500, 30_000, { pageOnly: true });
   return { ...(await startFigures(page)), bytes, settledBytes: network.bytes() - bytesBefore };
 }
 

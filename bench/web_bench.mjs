@@ -200,7 +200,7 @@ export function webTable({ sizes, runs, heap }) {
     of(phone, 'skeleton', 'start.bytes'),
     kib,
   );
-  bytesApp('First visit, bytes: start until quiet', 'start.settledBytes');
+  bytesApp('First visit, bytes: start until Skip', 'start.settledBytes');
   bytesApp('First visit, bytes: Skip → cards drawn', 'first.home.bytes');
   bytesApp('First visit, bytes before the first cards (from the start)', 'first.beforeCards');
   bytesApp('First visit, bytes after the cards (until quiet)', 'first.after.bytes');

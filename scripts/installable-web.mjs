@@ -80,13 +80,25 @@ async function writeIfChanged(file, text) {
   return true;
 }
 
-/** index.html with the manifest, theme colour, touch icon and the worker's registration. */
-export function withInstallTags(html) {
+/** The onboarding's first picture, which the first screen shows across the whole screen. */
+const FIRST_PICTURE = /^assets\/assets\/images\/bg-splash-1\.[0-9a-f]{32}\.(?:webp|png)$/;
+
+/**
+ * index.html with the manifest, theme colour, touch icon and the worker's registration, and the
+ * first screen's picture (`firstPicture`, an address from the root) fetched beside the scripts
+ * rather than once they have run.
+ */
+export function withInstallTags(html, firstPicture) {
   if (html.includes(HEAD_MARK)) return html;
   if (!html.includes('</head>') || !html.includes('</body>')) {
     throw new Error('index.html has no </head> or </body>.');
   }
-  return html.replace('</head>', `${HEAD}</head>`).replace('</body>', `${REGISTER}</body>`);
+  const preload = firstPicture
+    ? `<link rel="preload" as="image" href="${firstPicture}" fetchpriority="high"/>`
+    : '';
+  return html
+    .replace('</head>', `${HEAD}${preload}</head>`)
+    .replace('</body>', `${REGISTER}</body>`);
 }
 
 /** The scripts index.html loads, as addresses from the root. */
@@ -211,11 +223,15 @@ export async function makeInstallable(dir) {
     path.join(dir, 'manifest.webmanifest'),
     `${JSON.stringify(MANIFEST, null, 2)}\n`,
   );
+  const files = (await filesUnder(dir)).filter((file) => !NOT_KEPT.test(file)).sort();
+  const firstPicture = files.find((file) => FIRST_PICTURE.test(file));
   const indexFile = path.join(dir, 'index.html');
-  const html = withInstallTags(await fs.readFile(indexFile, 'utf8'));
+  const html = withInstallTags(
+    await fs.readFile(indexFile, 'utf8'),
+    firstPicture && `/${firstPicture}`,
+  );
   await writeIfChanged(indexFile, html);
 
-  const files = (await filesUnder(dir)).filter((file) => !NOT_KEPT.test(file)).sort();
   const hash = crypto.createHash('sha256');
   for (const file of files) {
     hash.update(file);

@@ -83,6 +83,8 @@ describe('the installable web build', () => {
       '<meta name="theme-color" content="#141428"/>',
       '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png"/>',
       'navigator.serviceWorker.register("/sw.js")',
+      // The first screen's picture, fetched beside the scripts.
+      `<link rel="preload" as="image" href="/${ONBOARDING}" fetchpriority="high"/>`,
     ]) {
       assert.equal(html.split(tag).length - 1, 1, tag);
     }
