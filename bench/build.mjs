@@ -1,9 +1,12 @@
-// The two web exports the bench compares, and the sizes of their scripts.
+// The two web exports the bench compares, made as `npm start` makes the app's, and the sizes of
+// their scripts.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { compressWebBuild } from '../scripts/compress-web.mjs';
+import { makeInstallable } from '../scripts/installable-web.mjs';
 import { ROOT } from './service.mjs';
 
 export const SKELETON_DIR = path.join(ROOT, 'bench', 'skeleton');
@@ -40,6 +43,15 @@ export function exportWeb(projectDir, outDir, cacheTmp) {
   return Date.now() - started;
 }
 
+/**
+ * The build step of `npm start` after the export (scripts/demo.mjs): for the app, the manifest,
+ * icons and service worker; for both, the Brotli and gzip copies the demo service sends.
+ */
+export async function finishBuild(outDir, { installable }) {
+  if (installable) await makeInstallable(outDir);
+  await compressWebBuild(outDir);
+}
+
 function filesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
@@ -48,17 +60,20 @@ function filesUnder(dir) {
 }
 
 const gzipSize = (buffer) => zlib.gzipSync(buffer, { level: 9 }).length;
+/** The size the demo service sends: its Brotli copy when there is one. */
+const sentSize = (file, buffer) =>
+  fs.existsSync(`${file}.br`) ? fs.statSync(`${file}.br`).size : buffer.length;
 
 /**
- * Raw and gzip -9 sizes of the scripts index.html loads (entry) and of every script in the
- * export (total, lazy chunks included).
+ * Raw, gzip -9 and sent (Brotli copy) sizes of the scripts index.html loads (entry) and of every
+ * script in the export (total, lazy chunks included).
  */
 export function scriptSizes(outDir) {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const entryFiles = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) =>
     path.join(outDir, decodeURIComponent(m[1].replace(/^\//, '').split('?')[0])),
   );
-  const allFiles = filesUnder(outDir).filter((file) => /\.m?js$/.test(file));
+  const allFiles = filesUnder(path.join(outDir, '_expo')).filter((file) => /\.m?js$/.test(file));
   const measure = (files) =>
     files.reduce(
       (sum, file) => {
@@ -66,10 +81,11 @@ export function scriptSizes(outDir) {
         return {
           raw: sum.raw + buffer.length,
           gzip: sum.gzip + gzipSize(buffer),
+          sent: sum.sent + sentSize(file, buffer),
           files: sum.files + 1,
         };
       },
-      { raw: 0, gzip: 0, files: 0 },
+      { raw: 0, gzip: 0, sent: 0, files: 0 },
     );
   return { entry: measure(entryFiles), total: measure(allFiles) };
 }

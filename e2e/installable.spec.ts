@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { skipOnboarding } from './pages/app';
 import { baseUrl } from './pages/service';
 
 // What a browser checks before offering to install the web app, and the offline start the
@@ -27,6 +28,19 @@ function pictureSize(page: Page, src: string): Promise<string> {
 }
 
 const COLOUR = /^#[0-9a-f]{6}$/i;
+
+/** The names of the worker's caches and the addresses kept in them. */
+function keptCopy(page: Page): Promise<{ names: string[]; addresses: string[] }> {
+  return page.evaluate(async () => {
+    const names = await caches.keys();
+    const addresses: string[] = [];
+    for (const name of names) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) addresses.push(new URL(request.url).pathname);
+    }
+    return { names, addresses };
+  });
+}
 
 test('the web app can be installed: a valid manifest with its icons, theme colour and touch icon', async ({
   page,
@@ -75,7 +89,10 @@ test('the worker serves a second visit and starts the app to its onboarding offl
 }) => {
   await page.goto(baseUrl());
   await expect(page.getByText('Skip')).toBeVisible();
-  // The first visit is not controlled; the worker keeps the build once it is active.
+  // Nothing of the worker's before the first cards: the first start has the connection to itself.
+  expect(await page.evaluate(() => navigator.serviceWorker.getRegistration())).toBeUndefined();
+  await skipOnboarding(page);
+  // Installed once the first cards are drawn, when the page is idle.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -92,18 +109,18 @@ test('the worker serves a second visit and starts the app to its onboarding offl
   );
 
   // One copy, of this build's files only: never the service's answers or pictures.
-  const kept = await page.evaluate(async () => {
-    const names = await caches.keys();
-    const addresses: string[] = [];
-    for (const name of names) {
-      const cache = await caches.open(name);
-      for (const request of await cache.keys()) addresses.push(new URL(request.url).pathname);
-    }
-    return { names, addresses };
-  });
+  const kept = await keptCopy(page);
   expect(kept.names).toHaveLength(1);
   expect(kept.addresses).toContain('/index.html');
   expect(kept.addresses.filter((p) => /^\/(?:api|media|tiles)\//.test(p))).toEqual([]);
+
+  // The rest of the build is kept as it is used: the home page's header once it is drawn.
+  const HEADER = /\/home-header\.[0-9a-f]{32}\.webp$/;
+  expect(kept.addresses.filter((p) => HEADER.test(p))).toEqual([]);
+  await skipOnboarding(page);
+  await expect
+    .poll(async () => (await keptCopy(page)).addresses.filter((p) => HEADER.test(p)))
+    .toHaveLength(1);
 
   await context.setOffline(true);
   try {

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Makes a web export installable and able to start offline: copies the icons of
 // assets/web/ into it, writes its manifest.webmanifest, names both in index.html with the
-// theme colour, and writes sw.js, the service worker, with the export's files to keep and a
-// hash of them (a new build is a new cache). index.html registers the worker, so only
-// exported builds have one, never the development server. Run after `expo export` and before
+// theme colour, and writes sw.js, the service worker, with the export's files it may keep, those
+// it keeps from the start and a hash of them (a new build is a new cache). index.html registers
+// the worker when the app asks (once its first cards are drawn, when idle), so only exported
+// builds have one, never the development server. Run after `expo export` and before
 // scripts/compress-web.mjs; running it again on the same export changes nothing.
 //
 //   node scripts/installable-web.mjs <export folder>
@@ -43,11 +44,21 @@ export const MANIFEST = {
 
 const HEAD_MARK = '<!-- installable -->';
 const HEAD = `${HEAD_MARK}<link rel="manifest" href="/manifest.webmanifest"/><meta name="theme-color" content="${BACKGROUND}"/><link rel="apple-touch-icon" href="/icons/apple-touch-icon.png"/><meta name="mobile-web-app-capable" content="yes"/><meta name="apple-mobile-web-app-title" content="Calmora"/>`;
-// After the page has loaded, so that fetching the build's files for later never slows the first start.
-const REGISTER = `<script>if("serviceWorker"in navigator){addEventListener("load",function(){navigator.serviceWorker.register("/sw.js").catch(function(e){console.warn("The offline copy of Calmora is not available: "+e.message)})})}</script>`;
+/** The event the app sends once its first cards are drawn, when idle (src/helpers/offline_copy.web.ts). */
+export const INSTALL_EVENT = 'calmora:install-offline-copy';
+// When the app asks, so that the worker and what it keeps never slow the first start.
+const REGISTER = `<script>if("serviceWorker"in navigator){addEventListener(${JSON.stringify(INSTALL_EVENT)},function(){navigator.serviceWorker.register("/sw.js").catch(function(e){console.warn("The offline copy of Calmora is not available: "+e.message)})},{once:true})}</script>`;
 
 /** Files of the export a browser never needs to start the app. */
 const NOT_KEPT = /(?:\.(?:br|gz|map|tmp)|^metadata\.json|^sw\.js)$/;
+/**
+ * Besides the page and the scripts it loads, what the onboarding draws when the app starts
+ * offline: the fonts and the onboarding's pictures. The rest is kept as it is used.
+ */
+const START_OFFLINE = [
+  /\.(?:woff2?|ttf|otf)$/,
+  /(?:^|\/)(?:bg-splash-\d|logo-alb)\.[0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.(?:webp|png)$/,
+];
 
 async function filesUnder(dir, base = dir) {
   const entries = await fs.readdir(dir, { withFileTypes: true });
@@ -69,27 +80,59 @@ async function writeIfChanged(file, text) {
   return true;
 }
 
-/** index.html with the manifest, theme colour, touch icon and the worker's registration. */
-export function withInstallTags(html) {
+/** The onboarding's first picture, which the first screen shows across the whole screen. */
+const FIRST_PICTURE = /^assets\/assets\/images\/bg-splash-1\.[0-9a-f]{32}\.(?:webp|png)$/;
+
+/**
+ * index.html with the manifest, theme colour, touch icon and the worker's registration, and the
+ * first screen's picture (`firstPicture`, an address from the root) fetched beside the scripts
+ * rather than once they have run.
+ */
+export function withInstallTags(html, firstPicture) {
   if (html.includes(HEAD_MARK)) return html;
   if (!html.includes('</head>') || !html.includes('</body>')) {
     throw new Error('index.html has no </head> or </body>.');
   }
-  return html.replace('</head>', `${HEAD}</head>`).replace('</body>', `${REGISTER}</body>`);
+  const preload = firstPicture
+    ? `<link rel="preload" as="image" href="${firstPicture}" fetchpriority="high"/>`
+    : '';
+  return html
+    .replace('</head>', `${HEAD}${preload}</head>`)
+    .replace('</body>', `${REGISTER}</body>`);
 }
 
-/** The worker's source, for this build's files (addresses from the root) and its hash. */
-export function workerSource(files, build) {
+/** The scripts index.html loads, as addresses from the root. */
+export function entryScripts(html) {
+  return [...html.matchAll(/<script[^>]*\bsrc="(\/[^"?#]+)"/g)].map((match) => match[1]);
+}
+
+/** What the worker keeps from the start: the page, its scripts, the fonts, the onboarding. */
+export function startOfflineFiles(files, html) {
+  const scripts = new Set(entryScripts(html));
+  return files.filter(
+    (file) =>
+      file === '/index.html' ||
+      scripts.has(file) ||
+      START_OFFLINE.some((pattern) => pattern.test(file.slice(1))),
+  );
+}
+
+/**
+ * The worker's source, for this build's files (addresses from the root), those it keeps from the
+ * start, and its hash.
+ */
+export function workerSource(files, start, build) {
   const worker = serviceWorker.toString();
   return `// Written by scripts/installable-web.mjs for one build; a new build writes a new one.
 const BUILD = ${JSON.stringify(build)};
 const FILES = ${JSON.stringify(files)};
+const START = ${JSON.stringify(start)};
 (${worker})();
 `;
 }
 
-// The service worker itself, run in the browser with BUILD and FILES defined above it.
-/* global BUILD, FILES */
+// The service worker itself, run in the browser with BUILD, FILES and START defined above it.
+/* global BUILD, FILES, START */
 function serviceWorker() {
   const PREFIX = 'calmora-shell-';
   const CACHE = PREFIX + BUILD;
@@ -99,18 +142,18 @@ function serviceWorker() {
   const SERVICE = /^\/(?:api|media|tiles|uploads)(?:\/|$)/;
 
   self.addEventListener('install', (event) => {
+    // Through the browser's cache: what the page has already loaded (the build's files never
+    // change under their name) is taken from there, not fetched again.
     event.waitUntil(
       caches
         .open(CACHE)
-        .then((cache) => cache.addAll(FILES.map((file) => new Request(file, { cache: 'reload' }))))
+        .then((cache) => cache.addAll(START))
         .then(() => self.skipWaiting()),
     );
   });
 
   self.addEventListener('activate', (event) => {
     event.waitUntil(
-      // No clients.claim(): a page opened without the worker keeps fetching as it began, and
-      // the worker serves it from its next load on.
       caches
         .keys()
         .then((names) =>
@@ -119,7 +162,10 @@ function serviceWorker() {
               .filter((name) => name.startsWith(PREFIX) && name !== CACHE)
               .map((name) => caches.delete(name)),
           ),
-        ),
+        )
+        // The page that installed it keeps what it goes on to use: a file of another build
+        // is not this worker's to keep, and goes to the service as before.
+        .then(() => self.clients.claim()),
     );
   });
 
@@ -143,12 +189,21 @@ function serviceWorker() {
     }
 
     if (KEPT.has(url.pathname)) {
-      // Build files never change under their name: the kept copy, else the service's.
+      // Build files never change under their name: the kept copy, else the service's, kept
+      // from then on.
       event.respondWith(
-        caches
-          .open(CACHE)
-          .then((cache) => cache.match(url.pathname))
-          .then((kept) => kept || fetch(request)),
+        caches.open(CACHE).then((cache) =>
+          cache.match(url.pathname).then(
+            (kept) =>
+              kept ||
+              fetch(request).then((answer) => {
+                if (answer.status === 200) {
+                  event.waitUntil(cache.put(url.pathname, answer.clone()).catch(() => {}));
+                }
+                return answer;
+              }),
+          ),
+        ),
       );
     }
   });
@@ -168,22 +223,25 @@ export async function makeInstallable(dir) {
     path.join(dir, 'manifest.webmanifest'),
     `${JSON.stringify(MANIFEST, null, 2)}\n`,
   );
-  const indexFile = path.join(dir, 'index.html');
-  await writeIfChanged(indexFile, withInstallTags(await fs.readFile(indexFile, 'utf8')));
-
   const files = (await filesUnder(dir)).filter((file) => !NOT_KEPT.test(file)).sort();
+  const firstPicture = files.find((file) => FIRST_PICTURE.test(file));
+  const indexFile = path.join(dir, 'index.html');
+  const html = withInstallTags(
+    await fs.readFile(indexFile, 'utf8'),
+    firstPicture && `/${firstPicture}`,
+  );
+  await writeIfChanged(indexFile, html);
+
   const hash = crypto.createHash('sha256');
   for (const file of files) {
     hash.update(file);
     hash.update(await fs.readFile(path.join(dir, file)));
   }
   const build = hash.digest('hex').slice(0, 16);
+  const addresses = files.map((file) => `/${file}`);
   await writeIfChanged(
     path.join(dir, 'sw.js'),
-    workerSource(
-      files.map((file) => `/${file}`),
-      build,
-    ),
+    workerSource(addresses, startOfflineFiles(addresses, html), build),
   );
   return build;
 }

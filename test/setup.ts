@@ -18,6 +18,9 @@ jest.mock('@stripe/stripe-react-native', () => ({
   StripeProvider: ({ children }: { children: unknown }) => children,
 }));
 
+// The bundler's prefetch (src/bundler.d.ts): the tests run every module from one place.
+(globalThis as { __prefetchImport?: (path: string) => void }).__prefetchImport = () => {};
+
 export const testStore = new MemoryStore();
 setKeyValueStore(testStore);
 export const testTripsVault = new MemoryTripsVault();

@@ -1,5 +1,6 @@
-// Shared helpers for the asset generator: rendering SVG to PNG, a seeded
+// Shared helpers for the asset generator: rendering SVG to PNG or WebP, a seeded
 // random generator, colour mixing and procedural ridge lines.
+import encodeWebp, { init as initWebp } from '@jsquash/webp/encode.js';
 import { Resvg } from '@resvg/resvg-js';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -22,19 +23,61 @@ export const palette = {
   white: '#FFFFFF',
 };
 
-/** Renders an SVG string to PNG at the given pixel width and writes it. */
-export function renderPng(svg: string, width: number, outFile: string): void {
-  const resvg = new Resvg(svg, {
+function render(svg: string, width: number) {
+  return new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
     background: 'rgba(0,0,0,0)',
     font: { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: 'DM Sans' },
     shapeRendering: 2,
     textRendering: 1,
     imageRendering: 0,
-  });
-  const png = resvg.render().asPng();
+  }).render();
+}
+
+function write(outFile: string, data: Uint8Array): void {
   fs.mkdirSync(path.dirname(outFile), { recursive: true });
-  fs.writeFileSync(outFile, png);
+  fs.writeFileSync(outFile, data);
+}
+
+/** Renders an SVG string to PNG at the given pixel width and writes it. */
+export function renderPng(svg: string, width: number, outFile: string): void {
+  write(outFile, render(svg, width).asPng());
+}
+
+let webpReady: Promise<unknown> | undefined;
+
+/** libwebp (WebAssembly), loaded from its package's file: Node has no fetch of a module's URL. */
+function webpEncoder(): Promise<unknown> {
+  webpReady ??= (async () => {
+    const file = path.join(ROOT, 'node_modules', '@jsquash', 'webp', 'codec', 'enc');
+    const simd = WebAssembly.validate(
+      // The smallest module that uses a SIMD instruction: whether this Node runs them.
+      new Uint8Array([
+        0, 97, 115, 109, 1, 0, 0, 0, 1, 5, 1, 96, 0, 1, 123, 3, 2, 1, 0, 10, 10, 1, 8, 0, 65, 0,
+        253, 15, 253, 98, 11,
+      ]),
+    );
+    const wasm = fs.readFileSync(path.join(file, simd ? 'webp_enc_simd.wasm' : 'webp_enc.wasm'));
+    return initWebp(await WebAssembly.compile(wasm));
+  })();
+  return webpReady;
+}
+
+/**
+ * Renders an SVG string at the given pixel width and writes it as a lossy WebP (`quality` 0–100,
+ * libwebp's slowest and smallest method): for the photos, which need no transparency.
+ */
+export async function renderWebp(
+  svg: string,
+  width: number,
+  outFile: string,
+  quality = 80,
+): Promise<void> {
+  await webpEncoder();
+  const image = render(svg, width);
+  const pixels = { data: new Uint8ClampedArray(image.pixels), width: image.width, height: image.height };
+  const webp = await encodeWebp(pixels as ImageData, { quality, method: 6 });
+  write(outFile, new Uint8Array(webp));
 }
 
 export function svgDoc(w: number, h: number, body: string): string {

@@ -12,6 +12,8 @@ const SCRIPTS = path.resolve(import.meta.dirname, '..', '..', 'scripts');
 const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `_expo/static/js/web/index-${HASH}.js`;
 const FONT = `assets/node_modules/fonts/DMSans.${HASH}.ttf`;
+const ONBOARDING = `assets/assets/images/bg-splash-1.${HASH}.webp`;
+const HEADER = `assets/assets/images/home-header.${HASH}.webp`;
 
 const FILES: Record<string, string> = {
   'index.html': `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8" /><title>Calmora</title>
@@ -19,6 +21,8 @@ const FILES: Record<string, string> = {
   [SCRIPT]: `"use strict";${'function a(){return "calmora";}'.repeat(100)}`,
   [`${SCRIPT}.map`]: '{"version":3,"sources":[]}',
   [FONT]: 'font'.repeat(100),
+  [ONBOARDING]: 'onboarding',
+  [HEADER]: 'header',
   'favicon.ico': 'icon',
   'metadata.json': '{"version":0}',
 };
@@ -37,15 +41,17 @@ function buildHash(output: string): string {
   return match[1]!;
 }
 
-/** The file list and build written into the worker. */
-function workerOf(dir: string): { build: string; files: string[] } {
+/** The file lists and build written into the worker. */
+function workerOf(dir: string): { build: string; files: string[]; start: string[] } {
   const source = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
   const build = /const BUILD = ("[^"]*");/.exec(source);
   const files = /const FILES = (\[.*\]);/.exec(source);
-  assert.ok(build && files, 'the worker names its build and files');
+  const start = /const START = (\[.*\]);/.exec(source);
+  assert.ok(build && files && start, 'the worker names its build and files');
   return {
     build: JSON.parse(build[1]!) as string,
     files: JSON.parse(files[1]!) as string[],
+    start: JSON.parse(start[1]!) as string[],
   };
 }
 
@@ -77,6 +83,8 @@ describe('the installable web build', () => {
       '<meta name="theme-color" content="#141428"/>',
       '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png"/>',
       'navigator.serviceWorker.register("/sw.js")',
+      // The first screen's picture, fetched beside the scripts.
+      `<link rel="preload" as="image" href="/${ONBOARDING}" fetchpriority="high"/>`,
     ]) {
       assert.equal(html.split(tag).length - 1, 1, tag);
     }
@@ -87,6 +95,8 @@ describe('the installable web build', () => {
     assert.equal(build, firstBuild);
     assert.deepEqual(files, [
       `/${SCRIPT}`,
+      `/${ONBOARDING}`,
+      `/${HEADER}`,
       `/${FONT}`,
       '/favicon.ico',
       '/icons/apple-touch-icon.png',
@@ -96,6 +106,24 @@ describe('the installable web build', () => {
       '/index.html',
       '/manifest.webmanifest',
     ]);
+  });
+
+  it('keeps from the start only what starting offline needs: the page, its script, fonts and onboarding', () => {
+    assert.deepEqual(workerOf(webDir).start, [
+      `/${SCRIPT}`,
+      `/${ONBOARDING}`,
+      `/${FONT}`,
+      '/index.html',
+    ]);
+  });
+
+  it('registers the worker only when the app asks, after its first cards', () => {
+    const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+    assert.match(
+      html,
+      /addEventListener\("calmora:install-offline-copy",function\(\)\{navigator\.serviceWorker\.register\("\/sw\.js"\)/,
+    );
+    assert.doesNotMatch(html, /addEventListener\("load"/);
   });
 
   it('sends the manifest as a web app manifest and the worker to be checked on each visit', async () => {

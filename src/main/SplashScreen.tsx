@@ -34,9 +34,9 @@ const onboardingTexts: readonly string[] = [
 ];
 
 const onboardingImages: readonly ImageSourcePropType[] = [
-  require('../../assets/images/bg-splash-1.png'),
-  require('../../assets/images/bg-splash-2.png'),
-  require('../../assets/images/bg-splash-3.png'),
+  require('../../assets/images/bg-splash-1.webp'),
+  require('../../assets/images/bg-splash-2.webp'),
+  require('../../assets/images/bg-splash-3.webp'),
 ];
 
 const DOT_CURRENT = colors.checkIn;

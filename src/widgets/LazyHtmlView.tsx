@@ -11,11 +11,12 @@ function HtmlPlaceholder(_props: HtmlViewProps) {
 const part = onDemand<HtmlViewProps>(
   () => import('./HtmlView').then((module) => module.HtmlView),
   HtmlPlaceholder,
+  () => __prefetchImport('./HtmlView'),
 );
 
 /** The HTML view, with the HTML renderer's code fetched on first use. */
 export const HtmlView = part.View;
-export const preloadHtmlView = part.preload;
+export const fetchHtmlViewAhead = part.fetchAhead;
 
 const styles = StyleSheet.create({
   placeholder: { minHeight: 21 },

@@ -13,11 +13,12 @@ function MapPlaceholder({ height = DEFAULT_MAP_HEIGHT }: MapWidgetProps) {
 const part = onDemand<MapWidgetProps>(
   () => import('./MapWidget').then((module) => module.MapWidget),
   MapPlaceholder,
+  () => __prefetchImport('./MapWidget'),
 );
 
 /** The map, with Leaflet (the web) or the WebView page (Android, iOS) fetched on first use. */
 export const MapWidget = part.View;
-export const preloadMapWidget = part.preload;
+export const fetchMapWidgetAhead = part.fetchAhead;
 
 const styles = StyleSheet.create({
   // As the map's own frame.

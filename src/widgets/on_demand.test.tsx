@@ -29,10 +29,13 @@ function manualLoader() {
   return { load, calls };
 }
 
+/** The bundler's prefetch, for the tests that do not look at it. */
+const noFetchAhead = () => {};
+
 describe('a part drawn on demand', () => {
   it('shows its placeholder with the same props until the code is there, then the part', async () => {
     const { load, calls } = manualLoader();
-    const part = onDemand(load, Placeholder);
+    const part = onDemand(load, Placeholder, noFetchAhead);
     render(<part.View label="A" />);
     expect(screen.getByTestId('placeholder')).toHaveTextContent('waiting A');
     expect(screen.queryByTestId('part')).toBeNull();
@@ -44,7 +47,7 @@ describe('a part drawn on demand', () => {
 
   it('asks for the code once, however many times it is drawn or fetched ahead', async () => {
     const { load, calls } = manualLoader();
-    const part = onDemand(load, Placeholder);
+    const part = onDemand(load, Placeholder, noFetchAhead);
     const ahead = part.preload();
     render(
       <>
@@ -59,7 +62,7 @@ describe('a part drawn on demand', () => {
   });
 
   it('draws at once, with no placeholder frame, once fetched ahead', async () => {
-    const part = onDemand(async () => Part, Placeholder);
+    const part = onDemand(async () => Part, Placeholder, noFetchAhead);
     await part.preload();
     render(<part.View label="C" />);
     // No await: the very first frame holds the part.
@@ -69,7 +72,7 @@ describe('a part drawn on demand', () => {
 
   it('keeps the placeholder when the code cannot be fetched, and tries again when drawn anew', async () => {
     const { load, calls } = manualLoader();
-    const part = onDemand(load, Placeholder);
+    const part = onDemand(load, Placeholder, noFetchAhead);
     const first = render(<part.View label="D" />);
     await act(async () => calls[0].reject(new Error('Loading chunk HtmlView failed')));
     expect(screen.getByTestId('placeholder')).toHaveTextContent('waiting D');
@@ -91,7 +94,7 @@ describe('a part drawn on demand', () => {
     jest.useFakeTimers();
     try {
       const { load, calls } = manualLoader();
-      const part = onDemand(load, Placeholder);
+      const part = onDemand(load, Placeholder, noFetchAhead);
       render(<part.View label="F" />);
       await act(async () => calls[0].reject(new Error('offline')));
       expect(screen.getByTestId('placeholder')).toBeTruthy();
@@ -110,5 +113,23 @@ describe('a part drawn on demand', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('fetches its code ahead without running it, and not once the code is there or coming', async () => {
+    const { load, calls } = manualLoader();
+    const fetchAhead = jest.fn();
+    const part = onDemand(load, Placeholder, fetchAhead);
+    part.fetchAhead();
+    expect(fetchAhead).toHaveBeenCalledTimes(1);
+    expect(load).not.toHaveBeenCalled();
+
+    // Drawn: now the code runs, and there is nothing left to fetch ahead.
+    render(<part.View label="G" />);
+    expect(load).toHaveBeenCalledTimes(1);
+    part.fetchAhead();
+    await act(async () => calls[0].resolve(Part));
+    expect(await screen.findByTestId('part')).toHaveTextContent('part G');
+    part.fetchAhead();
+    expect(fetchAhead).toHaveBeenCalledTimes(1);
   });
 });

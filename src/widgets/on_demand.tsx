@@ -6,8 +6,10 @@ import { PartUnavailable } from './PartUnavailable';
 export interface OnDemandPart<P extends object> {
   /** Draws the part, or its placeholder while the code is on its way. */
   View: ComponentType<P>;
-  /** Fetches the code ahead of its first use; resolves once it is ready or has failed. */
+  /** Fetches and runs the code ahead of its first use; resolves once it is ready or has failed. */
   preload: () => Promise<void>;
+  /** Fetches the code ahead of its first use without running it (the bundler's prefetch). */
+  fetchAhead: () => void;
 }
 
 /** A fetch that failed is tried once more after this long before the guest is told. */
@@ -15,7 +17,8 @@ export const ON_DEMAND_RETRY_MS = 1500;
 
 /**
  * `load` gives the part's component (from an `import()`); `Placeholder` takes its place, at the
- * same size, until it is there. Once the code has been fetched the part draws at once, with no
+ * same size, until it is there; `fetchAhead` fetches the same module's code without running it
+ * (`__prefetchImport` with the path of the `import()`). Once the code has been fetched the part draws at once, with no
  * placeholder frame. Code that cannot be fetched (the connection dropped) is asked for once more;
  * when that fails too, the part says so with a button to try again (and the next drawing of the
  * part tries again by itself).
@@ -23,6 +26,7 @@ export const ON_DEMAND_RETRY_MS = 1500;
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Placeholder: ComponentType<P>,
+  fetchAhead: () => void,
 ): OnDemandPart<P> {
   let ready: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -90,5 +94,8 @@ export function onDemand<P extends object>(
         () => undefined,
         () => undefined,
       ),
+    fetchAhead: () => {
+      if (!ready && !pending) fetchAhead();
+    },
   };
 }

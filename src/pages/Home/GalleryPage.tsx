@@ -1,71 +1,38 @@
 import { ImageZoom } from '@likashefqet/react-native-image-zoom';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import {
-  AccessibilityInfo,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type AccessibilityActionEvent,
-} from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Constants } from '../../backend/Constants';
-import { colors } from '../../theme';
-import { Text } from '../../widgets/AppText';
-import { IconButton } from '../../widgets/IconButton';
 import type { RootStackParamList } from '../routes';
+import {
+  GalleryCloseButton,
+  GalleryDots,
+  GalleryPositionLabel,
+  galleryStyles as styles,
+} from './GalleryChrome';
+import { useGalleryKeys, type GalleryCommand } from './gallery_keys';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Gallery'>;
 
-export type GalleryCommand = 'close' | 'previous' | 'next';
-
-/** What a key does in the gallery: Escape closes it, the left and right arrows page. */
-export function galleryKeyCommand(key: string): GalleryCommand | null {
-  switch (key) {
-    case 'Escape':
-    case 'Esc':
-      return 'close';
-    case 'ArrowLeft':
-    case 'Left':
-      return 'previous';
-    case 'ArrowRight':
-    case 'Right':
-      return 'next';
-    default:
-      return null;
-  }
-}
-
-/** "3 / 7": the picture shown, counted from one, and how many there are. */
-export function galleryPosition(index: number, count: number): string {
-  return `${index + 1} / ${count}`;
-}
-
-const PAGE_ACTIONS = [
-  { name: 'previous', label: 'Previous picture' },
-  { name: 'next', label: 'Next picture' },
-];
+export { galleryKeyCommand, galleryPosition } from './gallery_keys';
 
 /**
  * The listing's pictures full screen, over the whole app: swiped sideways round and round,
  * pinch to zoom, a tap anywhere or the close button closes. It always opens at the first
- * picture. On the web Escape closes it and the arrow keys page; screen readers page through the
- * position label's actions.
+ * picture. Screen readers page through the position label's actions. Android and iOS; the web
+ * has its own, without the carousel's and the gestures' code (`GalleryPage.web.tsx`).
  */
 export function GalleryPage({ navigation, route }: Props) {
   const imagini = Array.isArray(route.params?.imagini) ? route.params.imagini : [];
   const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState(0);
   const carousel = useRef<CarouselRef>(null);
   const closeButton = useRef<View>(null);
   const close = () => navigation.goBack();
-  // One tap anywhere closes. Our own tap rather than the zoom view's: on the web that one waits
-  // for its (disabled) double tap to fail, which never happens.
+  // One tap anywhere closes. Our own tap rather than the zoom view's, which waits for its
+  // (disabled) double tap to fail.
   const tapToClose = useMemo(
     () =>
       Gesture.Tap()
@@ -85,47 +52,9 @@ export function GalleryPage({ navigation, route }: Props) {
     else carousel.current?.next();
   };
 
-  const onKeyDown = useEffectEvent((event: KeyboardEvent) => {
-    // Only while the gallery is the page on top, and not for a key a control already used.
-    if (event.defaultPrevented || !navigation.isFocused()) return;
-    const command = galleryKeyCommand(event.key);
-    if (!command) return;
-    event.preventDefault();
-    run(command);
-  });
+  useGalleryKeys(navigation, run, closeButton);
 
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    const listener = (event: KeyboardEvent) => onKeyDown(event);
-    document.addEventListener('keydown', listener);
-    return () => document.removeEventListener('keydown', listener);
-  }, []);
-
-  // The close button takes the focus, so that keyboard and screen reader users start inside the
-  // gallery rather than on the page below it.
-  useEffect(() => {
-    const button = closeButton.current;
-    if (!button) return;
-    if (Platform.OS === 'web') button.focus();
-    else AccessibilityInfo.sendAccessibilityEvent(button, 'focus');
-  }, []);
-
-  const closeControl = (
-    <IconButton
-      ref={closeButton}
-      label="Close"
-      icon={require('../../../assets/icons/close.png')}
-      iconStyle={styles.closeIcon}
-      onPress={close}
-      testID="gallery-close"
-      hitSlop={8}
-      style={({ pressed }) => [
-        styles.close,
-        { top: insets.top + 10, right: insets.right + 10 },
-        pressed && styles.closePressed,
-      ]}
-    />
-  );
+  const closeControl = <GalleryCloseButton buttonRef={closeButton} onClose={close} />;
 
   if (imagini.length === 0) {
     return (
@@ -167,66 +96,9 @@ export function GalleryPage({ navigation, route }: Props) {
           </View>
         )}
       />
-      <View style={styles.dots} pointerEvents="none" testID="gallery-dots">
-        {imagini.map((imagine, index) => (
-          <View
-            key={`${imagine}-${index}`}
-            style={[styles.dot, index === current ? styles.dotCurrent : styles.dotOther]}
-            testID={index === current ? 'gallery-dot-current' : `gallery-dot-${index}`}
-          />
-        ))}
-      </View>
-      <View style={[styles.positionRow, { top: insets.top + 16 }]} pointerEvents="none">
-        <View
-          style={styles.position}
-          testID="gallery-position"
-          accessible
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
-          accessibilityActions={PAGE_ACTIONS}
-          onAccessibilityAction={(event: AccessibilityActionEvent) => {
-            const name = event.nativeEvent.actionName;
-            if (name === 'previous' || name === 'next') run(name);
-          }}
-        >
-          <Text style={styles.positionText}>{galleryPosition(current, imagini.length)}</Text>
-        </View>
-      </View>
+      <GalleryDots pictures={imagini} current={current} />
+      <GalleryPositionLabel current={current} count={imagini.length} run={run} />
       {closeControl}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.black },
-  dots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 10,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5 },
-  dotCurrent: { backgroundColor: Constants.portocaliu },
-  dotOther: { backgroundColor: colors.white },
-  positionRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  position: {
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    borderRadius: 14,
-    backgroundColor: colors.photoControl,
-  },
-  positionText: { color: colors.white, fontSize: 15, fontWeight: '600' },
-  close: {
-    position: 'absolute',
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.photoControl,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closePressed: { backgroundColor: colors.photoControlPressed },
-  closeIcon: { width: 24, height: 24, tintColor: colors.white },
-});

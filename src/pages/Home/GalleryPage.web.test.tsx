@@ -62,4 +62,19 @@ describe('the gallery in the browser', () => {
     await waitForDom(() => expect(current()).toBe('Home'));
     expect(queryDom.byTestId('gallery-position')).toBeNull();
   });
+
+  it('shows every picture straight from the network on a row the browser snaps, and closes on a tap on it', async () => {
+    await openGallery();
+    const row = getDom.byTestId('gallery-row');
+    expect(row.style.scrollSnapType).toBe('x mandatory');
+    const pictures = [...row.querySelectorAll('img')];
+    expect(pictures.map((picture) => [picture.getAttribute('src'), picture.alt])).toEqual([
+      [PICTURES[0], 'Picture 1 of 3'],
+      [PICTURES[1], 'Picture 2 of 3'],
+      [PICTURES[2], 'Picture 3 of 3'],
+    ]);
+    expect(getDom.byTestId('gallery-dot-current')).toBeTruthy();
+    await act(async () => row.click());
+    await waitForDom(() => expect(current()).toBe('Home'));
+  });
 });

@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { homepageInfo, listListings } from '../../api/catalog';
 import { Constants } from '../../backend/Constants';
 import { useServiceCall } from '../../data/run_call';
 import { usePageData } from '../../data/use_page_data';
+import { installOfflineCopy } from '../../helpers/offline_copy';
 import { Categorie } from '../../models/Categorie';
 import { Listing } from '../../models/Listing';
 import { colors, fontSizes } from '../../theme';
@@ -42,11 +43,6 @@ function useFirstWait(ms: number): boolean {
 /** The Home tab's first page: greeting, notification bell, category tabs and listing cards. */
 export function HomePage({ navigation }: Props) {
   const run = useServiceCall();
-  // Loaded once in the life of the page, after the first wait.
-  const waited = useFirstWait(FIRST_LOAD_DELAY_MS);
-  const { data: info } = usePageData(waited ? 'home' : undefined, homepageInfo);
-  const nrNotificariNecitite = info?.nrNotificariNecitite ?? 1;
-  const categorii = info?.categorii ?? NO_CATEGORIES;
   const [listings, setListings] = useState<Listing[]>([]);
 
   // Every pick loads its category, also the one already shown.
@@ -58,16 +54,34 @@ export function HomePage({ navigation }: Props) {
     [run],
   );
 
-  // The first category's cards, as soon as the categories are there.
-  const firstCategorie = info?.categorii[0];
+  // The first category's cards are asked for within the answer that brings the categories,
+  // before its busy dialog comes down: the dialog stays up from one call to the next instead of
+  // going and coming back, and the list does not wait for the categories to be drawn.
+  const shown = useRef(true);
   useEffect(() => {
-    if (firstCategorie) void refreshListings(firstCategorie);
-  }, [firstCategorie, refreshListings]);
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const loadHome = useCallback(async () => {
+    const result = await homepageInfo();
+    const first = result.ok ? result.value.categorii[0] : undefined;
+    if (first && shown.current) void refreshListings(first);
+    return result;
+  }, [refreshListings]);
 
-  // Once the first cards are drawn, what a listing shows beyond them is fetched in the background.
+  // Loaded once in the life of the page, after the first wait.
+  const waited = useFirstWait(FIRST_LOAD_DELAY_MS);
+  const { data: info } = usePageData(waited ? 'home' : undefined, loadHome);
+  const nrNotificariNecitite = info?.nrNotificariNecitite ?? 1;
+  const categorii = info?.categorii ?? NO_CATEGORIES;
+
+  // Once the first cards are drawn, what a listing shows beyond them is fetched in the background,
+  // then the web build keeps its offline copy.
   const hasListings = listings.length > 0;
   useEffect(() => {
-    if (hasListings) void preloadListingParts();
+    if (hasListings) void preloadListingParts().then(installOfflineCopy);
   }, [hasListings]);
 
   const onCategorieSelectata = (categorie: Categorie) => void refreshListings(categorie);
@@ -86,7 +100,7 @@ export function HomePage({ navigation }: Props) {
     <View style={styles.page}>
       <View style={styles.header}>
         <Image
-          source={require('../../../assets/images/home-header.png')}
+          source={require('../../../assets/images/home-header.webp')}
           resizeMode="stretch"
           style={StyleSheet.absoluteFill}
           accessibilityIgnoresInvertColors

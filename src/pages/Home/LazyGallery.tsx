@@ -15,11 +15,12 @@ function GalleryPlaceholder(_props: Props) {
 const part = onDemand<Props>(
   () => import('./GalleryScreen').then((module) => module.GalleryScreen),
   GalleryPlaceholder,
+  () => __prefetchImport('./GalleryScreen'),
 );
 
 /** The root stack's full-screen gallery, its code fetched on first use. */
 export const GalleryPage = part.View;
-export const preloadGallery = part.preload;
+export const fetchGalleryAhead = part.fetchAhead;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },

@@ -1,16 +1,16 @@
 import { describe, expect, it, jest } from '@jest/globals';
 
-import { preloadRangeCalendar } from '../../widgets/calendar/LazyRangeCalendar';
-import { preloadHtmlView } from '../../widgets/LazyHtmlView';
-import { preloadMapWidget } from '../../widgets/LazyMapWidget';
-import { preloadGallery } from './LazyGallery';
+import { fetchRangeCalendarAhead } from '../../widgets/calendar/LazyRangeCalendar';
+import { fetchHtmlViewAhead } from '../../widgets/LazyHtmlView';
+import { fetchMapWidgetAhead } from '../../widgets/LazyMapWidget';
+import { fetchGalleryAhead } from './LazyGallery';
 import { preloadListingParts } from './preload_parts';
 
-jest.mock('../../widgets/LazyHtmlView', () => ({ preloadHtmlView: jest.fn(async () => {}) }));
-jest.mock('../../widgets/LazyMapWidget', () => ({ preloadMapWidget: jest.fn(async () => {}) }));
-jest.mock('./LazyGallery', () => ({ preloadGallery: jest.fn(async () => {}) }));
+jest.mock('../../widgets/LazyHtmlView', () => ({ fetchHtmlViewAhead: jest.fn(() => {}) }));
+jest.mock('../../widgets/LazyMapWidget', () => ({ fetchMapWidgetAhead: jest.fn(() => {}) }));
+jest.mock('./LazyGallery', () => ({ fetchGalleryAhead: jest.fn(() => {}) }));
 jest.mock('../../widgets/calendar/LazyRangeCalendar', () => ({
-  preloadRangeCalendar: jest.fn(async () => {}),
+  fetchRangeCalendarAhead: jest.fn(() => {}),
 }));
 
 const settle = async () => {
@@ -27,7 +27,7 @@ describe('fetching a listing’s parts ahead', () => {
       const done = preloadListingParts();
       expect(preloadListingParts()).toBe(done);
       const fetched = () =>
-        [preloadHtmlView, preloadMapWidget, preloadRangeCalendar, preloadGallery].map(
+        [fetchHtmlViewAhead, fetchMapWidgetAhead, fetchRangeCalendarAhead, fetchGalleryAhead].map(
           (preload) => jest.mocked(preload).mock.calls.length,
         );
       // Nothing before the page is idle.

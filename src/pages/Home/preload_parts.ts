@@ -1,7 +1,8 @@
-import { preloadRangeCalendar } from '../../widgets/calendar/LazyRangeCalendar';
-import { preloadHtmlView } from '../../widgets/LazyHtmlView';
-import { preloadMapWidget } from '../../widgets/LazyMapWidget';
-import { preloadGallery } from './LazyGallery';
+import { picturesArrived } from '../../helpers/pictures_arrived';
+import { fetchRangeCalendarAhead } from '../../widgets/calendar/LazyRangeCalendar';
+import { fetchHtmlViewAhead } from '../../widgets/LazyHtmlView';
+import { fetchMapWidgetAhead } from '../../widgets/LazyMapWidget';
+import { fetchGalleryAhead } from './LazyGallery';
 
 /** Resolves when the page has nothing else to do (or after two seconds all the same). */
 function idle(): Promise<void> {
@@ -18,22 +19,20 @@ let preloading: Promise<void> | undefined;
 
 /**
  * Fetches the code of what a listing shows beyond its cards (HTML texts, map, the calendar behind
- * BOOK NOW, gallery) in the background, once: the home page calls it when its first cards are
- * drawn, so that the first listing opened finds it there. They are asked for together, at the
- * first moment the page is idle: the cards are drawn by then, and the parts all arrive in the
- * shortest time, before a guest is likely to tap. Resolves when all of them are ready (or have
- * failed to come).
+ * BOOK NOW, gallery) in the background, once, without running it: it runs when a listing first
+ * draws it, so that the guest's phone does no work the guest did not ask for. The home page
+ * calls it when its first cards are drawn; the parts are asked for together once the pictures in
+ * view have arrived, at the first moment the page is idle, before a guest is likely to tap.
+ * Resolves once they have been asked for.
  */
 export function preloadListingParts(): Promise<void> {
-  preloading ??= idle()
-    .then(() =>
-      Promise.all([
-        preloadHtmlView(),
-        preloadMapWidget(),
-        preloadRangeCalendar(),
-        preloadGallery(),
-      ]),
-    )
-    .then(() => undefined);
+  preloading ??= picturesArrived()
+    .then(idle)
+    .then(() => {
+      fetchHtmlViewAhead();
+      fetchMapWidgetAhead();
+      fetchRangeCalendarAhead();
+      fetchGalleryAhead();
+    });
   return preloading;
 }

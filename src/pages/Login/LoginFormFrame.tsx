@@ -24,7 +24,7 @@ export function LoginFormFrame({ form, onSubmit, style, children }: LoginFormFra
   return (
     <>
       <Image
-        source={require('../../../assets/images/bg-login.png')}
+        source={require('../../../assets/images/bg-login.webp')}
         style={[StyleSheet.absoluteFill, styles.background]}
         resizeMode="stretch"
         accessibilityIgnoresInvertColors

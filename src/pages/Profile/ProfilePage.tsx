@@ -97,7 +97,7 @@ export function ProfilePage({ navigation }: Props) {
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} testID="profile-page">
         <Image
-          source={require('../../../assets/images/home-header.png')}
+          source={require('../../../assets/images/home-header.webp')}
           style={styles.header}
           resizeMode="stretch"
           accessibilityIgnoresInvertColors

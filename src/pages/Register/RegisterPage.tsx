@@ -55,7 +55,7 @@ export function RegisterPage({ navigation }: Props) {
     <View style={styles.page}>
       <CalmoraAppBar title="Register" />
       <ImageBackground
-        source={require('../../../assets/images/bg-register.png')}
+        source={require('../../../assets/images/bg-register.webp')}
         resizeMode="cover"
         style={styles.background}
         imageStyle={styles.backgroundPicture}

@@ -11,11 +11,12 @@ function CalendarPlaceholder(_props: RangeCalendarProps) {
 const part = onDemand<RangeCalendarProps>(
   () => import('./RangeCalendar').then((module) => module.RangeCalendar),
   CalendarPlaceholder,
+  () => __prefetchImport('./RangeCalendar'),
 );
 
 /** The range calendar, its code fetched on first use. */
 export const RangeCalendar = part.View;
-export const preloadRangeCalendar = part.preload;
+export const fetchRangeCalendarAhead = part.fetchAhead;
 
 const styles = StyleSheet.create({
   placeholder: { minHeight: 321 },
