@@ -124,7 +124,8 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       const { profile, wallMs } = await profileOnce(browser, service.url);
       wall += wallMs;
-      for (const [group, ms] of selfTimes(profile)) totals.set(group, (totals.get(group) ?? 0) + ms);
+      for (const [group, ms] of selfTimes(profile))
+        totals.set(group, (totals.get(group) ?? 0) + ms);
     }
     const rows = [...totals].map(([group, ms]) => [group, ms / RUNS]).sort((a, b) => b[1] - a[1]);
     const busy = rows.filter(([group]) => group !== '(idle)').reduce((sum, [, ms]) => sum + ms, 0);
