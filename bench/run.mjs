@@ -8,7 +8,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { RAISED_LIMITS, benchService } from './api.mjs';
-import { number, table } from './format.mjs';
+import { kib, number, table } from './format.mjs';
 import { benchWeb, webReport } from './web_bench.mjs';
 
 const { values: options } = parseArgs({
