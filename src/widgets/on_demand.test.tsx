@@ -150,7 +150,7 @@ describe('a part drawn on demand', () => {
 
     // Once its code has run, the part draws at once, waiting for nothing.
     render(<part.View label="I" />);
-    expect(screen.getAllByTestId('part')).toHaveLength(2);
+    expect(screen.getByTestId('part')).toHaveTextContent('part I');
     expect(runAfter).toHaveBeenCalledTimes(1);
   });
 });
