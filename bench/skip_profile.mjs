@@ -4,10 +4,14 @@
 //
 //   npx expo export --platform web --source-maps --output-dir /tmp/web
 //   node --import tsx bench/skip_profile.mjs /tmp/web [--runs 3] [--cpu 4] [--top 25] [--files]
+//                                                     [--by-app] [--timeline]
 //
 // Self time is the time a function ran itself (not its callees), summed over the runs' samples
 // and divided by the runs; "(idle)" is time the main thread waited, "(program)" and "(garbage
-// collector)" the browser's own work.
+// collector)" the browser's own work. With --by-app, each sample goes to the nearest function of
+// the app's own code (src/, by file and function) on its stack, or to its package when there is
+// none: what each of the app's components and modules costs with the libraries it calls. With
+// --timeline, the last run is also shown 50 ms at a time: how busy, and with what.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -26,6 +30,8 @@ const { values: options, positionals } = parseArgs({
     cpu: { type: 'string', default: '4' },
     top: { type: 'string', default: '25' },
     files: { type: 'boolean', default: false },
+    'by-app': { type: 'boolean', default: false },
+    timeline: { type: 'boolean', default: false },
   },
 });
 const dir = positionals[0];
@@ -38,22 +44,22 @@ const CPU = Math.max(1, Number(options.cpu) || 4);
 const TOP = Math.max(1, Number(options.top) || 25);
 
 /** The package a source belongs to (`@scope/name`, `name`), or its app file or folder. */
-function groupOf(source) {
+function groupOf(source, byFile = options.files) {
   const clean = source.replace(/\\/g, '/');
   const at = clean.lastIndexOf('node_modules/');
   if (at >= 0) {
     const rest = clean.slice(at + 'node_modules/'.length).split('/');
     const name = rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
-    return options.files ? `${name}/${rest.slice(name.split('/').length).join('/')}` : name;
+    return byFile ? `${name}/${rest.slice(name.split('/').length).join('/')}` : name;
   }
   const parts = clean.replace(/^(\.\.\/)+|^\//, '').split('/');
-  return options.files ? parts.join('/') : parts.slice(0, -1).join('/') || parts[0];
+  return byFile ? parts.join('/') : parts.slice(0, -1).join('/') || parts[0];
 }
 
 const consumers = new Map();
-/** Where a profile's call frame comes from: its source's group, or the script's name. */
-function frameGroup({ url, lineNumber, columnNumber, functionName }) {
-  if (!url) return functionName ? `(${functionName.replace(/^\(|\)$/g, '')})` : '(browser)';
+/** Where a profile's call frame comes from in the sources: { source, name }, or none. */
+function originalOf({ url, lineNumber, columnNumber }) {
+  if (!url) return null;
   const name = new URL(url).pathname.split('/').pop();
   const file = path.join(dir, '_expo', 'static', 'js', 'web', name);
   if (!consumers.has(file)) {
@@ -63,9 +69,19 @@ function frameGroup({ url, lineNumber, columnNumber, functionName }) {
     consumers.set(file, map);
   }
   const map = consumers.get(file);
-  if (!map) return name;
+  if (!map) return { source: null, script: name };
   const original = map.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
-  return original.source ? groupOf(original.source) : name;
+  return { source: original.source, name: original.name, script: name };
+}
+
+/** A call frame's group: its source's package or app folder, the script, or the browser's. */
+function frameGroup(callFrame) {
+  const original = originalOf(callFrame);
+  if (!original) {
+    const { functionName } = callFrame;
+    return functionName ? `(${functionName.replace(/^\(|\)$/g, '')})` : '(browser)';
+  }
+  return original.source ? groupOf(original.source) : original.script;
 }
 
 async function profileOnce(browser, url) {
@@ -95,13 +111,55 @@ async function profileOnce(browser, url) {
   }
 }
 
+/** The sample's group under --by-app: its nearest app frame ("src/…: function"), else its own. */
+function appGroup(node, parents) {
+  for (let at = node; at; at = parents.get(at.id)) {
+    const original = originalOf(at.callFrame);
+    const file = original?.source ? groupOf(original.source, true) : '';
+    if (file.startsWith('src/')) return `${file}: ${original.name || at.callFrame.functionName}`;
+  }
+  return frameGroup(node.callFrame);
+}
+
+/** The profile 50 ms at a time from its start: busy ms and the three groups that took most. */
+function timeline(profile) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parents = new Map();
+  for (const node of profile.nodes) {
+    for (const child of node.children ?? []) parents.set(child, node);
+  }
+  const slots = [];
+  let at = 0;
+  profile.samples.forEach((id, index) => {
+    const delta = (profile.timeDeltas[index + 1] ?? 0) / 1000;
+    const slot = (slots[Math.floor(at / 50)] ??= new Map());
+    at += delta;
+    const node = byId.get(id);
+    const group = appGroup(node, parents);
+    slot.set(group, (slot.get(group) ?? 0) + delta);
+  });
+  return [...slots].map((slot, index) => {
+    const entries = [...(slot ?? new Map())].filter(([group]) => group !== '(idle)');
+    const busy = entries.reduce((sum, [, ms]) => sum + ms, 0);
+    const top = entries
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 3)
+      .map(([group, ms]) => `${group} ${Math.round(ms)}`);
+    return `${String(index * 50).padStart(5)} ms  busy ${String(Math.round(busy)).padStart(2)}  ${top.join(', ')}`;
+  });
+}
+
 /** Self time in ms per group, from a CPU profile's samples. */
 function selfTimes(profile) {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parents = new Map();
+  for (const node of profile.nodes) {
+    for (const child of node.children ?? []) parents.set(child, node);
+  }
   const times = new Map();
   profile.samples.forEach((id, index) => {
     const node = byId.get(id);
-    const group = frameGroup(node.callFrame);
+    const group = options['by-app'] ? appGroup(node, parents) : frameGroup(node.callFrame);
     const delta = (profile.timeDeltas[index + 1] ?? 0) / 1000;
     times.set(group, (times.get(group) ?? 0) + delta);
   });
@@ -121,8 +179,10 @@ async function main() {
     await profileOnce(browser, service.url); // warm-up, not counted
     const totals = new Map();
     let wall = 0;
+    let last;
     for (let i = 0; i < RUNS; i++) {
       const { profile, wallMs } = await profileOnce(browser, service.url);
+      last = profile;
       wall += wallMs;
       for (const [group, ms] of selfTimes(profile))
         totals.set(group, (totals.get(group) ?? 0) + ms);
@@ -136,6 +196,7 @@ async function main() {
     for (const [group, ms] of rows.slice(0, TOP)) {
       console.log(`${String(Math.round(ms)).padStart(6)} ms  ${group}`);
     }
+    if (options.timeline) console.log(['', 'The last run, 50 ms at a time:', ...timeline(last)].join('\n'));
   } finally {
     await browser.close();
     await service.stop();

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { HtmlViewProps } from './HtmlView';
+import { afterPictures } from './after_pictures';
 import { onDemand } from './on_demand';
 
 /** One line of the text's height while the HTML renderer's code is on its way. */
@@ -12,6 +13,8 @@ const part = onDemand<HtmlViewProps>(
   () => import('./HtmlView').then((module) => module.HtmlView),
   HtmlPlaceholder,
   () => __prefetchImport('./HtmlView'),
+  // Below the listing's pictures: they are drawn first.
+  { runAfter: afterPictures },
 );
 
 /** The HTML view, with the HTML renderer's code fetched on first use. */

@@ -132,4 +132,25 @@ describe('a part drawn on demand', () => {
     part.fetchAhead();
     expect(fetchAhead).toHaveBeenCalledTimes(1);
   });
+
+  it('runs its code only once what it waits for is done, its placeholder holding the place', async () => {
+    const { load, calls } = manualLoader();
+    let done: () => void = () => {};
+    const runAfter = jest.fn(() => new Promise<void>((resolve) => (done = resolve)));
+    const part = onDemand(load, Placeholder, noFetchAhead, { runAfter });
+    render(<part.View label="H" />);
+    await act(async () => {});
+    expect(runAfter).toHaveBeenCalledTimes(1);
+    expect(load).not.toHaveBeenCalled();
+    expect(screen.getByTestId('placeholder')).toHaveTextContent('waiting H');
+    await act(async () => done());
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => calls[0].resolve(Part));
+    expect(await screen.findByTestId('part')).toHaveTextContent('part H');
+
+    // Once its code has run, the part draws at once, waiting for nothing.
+    render(<part.View label="I" />);
+    expect(screen.getByTestId('part')).toHaveTextContent('part I');
+    expect(runAfter).toHaveBeenCalledTimes(1);
+  });
 });

@@ -12,13 +12,22 @@ export interface OnDemandPart<P extends object> {
   fetchAhead: () => void;
 }
 
+export interface OnDemandOptions {
+  /**
+   * What the part waits for before its code first runs (its placeholder holds its place
+   * meanwhile): a part below what the guest came for lets that be drawn first.
+   */
+  runAfter?: () => Promise<void>;
+}
+
 /** A fetch that failed is tried once more after this long before the guest is told. */
 export const ON_DEMAND_RETRY_MS = 1500;
 
 /**
  * `load` gives the part's component (from an `import()`); `Placeholder` takes its place, at the
  * same size, until it is there; `fetchAhead` fetches the same module's code without running it
- * (`__prefetchImport` with the path of the `import()`). Once the code has been fetched the part draws at once, with no
+ * (`__prefetchImport` with the path of the `import()`); `runAfter` is what the code's first run
+ * waits for. Once the code has been fetched the part draws at once, with no
  * placeholder frame. Code that cannot be fetched (the connection dropped) is asked for once more;
  * when that fails too, the part says so with a button to try again (and the next drawing of the
  * part tries again by itself).
@@ -27,6 +36,7 @@ export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Placeholder: ComponentType<P>,
   fetchAhead: () => void,
+  { runAfter }: OnDemandOptions = {},
 ): OnDemandPart<P> {
   let ready: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -66,7 +76,13 @@ export function onDemand<P extends object>(
           },
         );
       };
-      attempt(1);
+      if (runAfter && !ready) {
+        void runAfter().then(() => {
+          if (shown) attempt(1);
+        });
+      } else {
+        attempt(1);
+      }
       return () => {
         shown = false;
         if (retry !== undefined) clearTimeout(retry);

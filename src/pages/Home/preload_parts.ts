@@ -1,19 +1,9 @@
+import { idle } from '../../helpers/idle';
 import { picturesArrived } from '../../helpers/pictures_arrived';
 import { fetchRangeCalendarAhead } from '../../widgets/calendar/LazyRangeCalendar';
 import { fetchHtmlViewAhead } from '../../widgets/LazyHtmlView';
 import { fetchMapWidgetAhead } from '../../widgets/LazyMapWidget';
 import { fetchGalleryAhead } from './LazyGallery';
-
-/** Resolves when the page has nothing else to do (or after two seconds all the same). */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: 2000 });
-    } else {
-      setTimeout(resolve, 50);
-    }
-  });
-}
 
 let preloading: Promise<void> | undefined;
 
@@ -27,7 +17,7 @@ let preloading: Promise<void> | undefined;
  */
 export function preloadListingParts(): Promise<void> {
   preloading ??= picturesArrived()
-    .then(idle)
+    .then(() => idle())
     .then(() => {
       fetchHtmlViewAhead();
       fetchMapWidgetAhead();
