@@ -113,7 +113,8 @@ describe('the price', () => {
       const texts = shownToasts(toasts).map((t) => t.text);
       expect(texts.indexOf('payment success')).toBeLessThan(texts.indexOf('succes!'));
       expect(texts.indexOf('payment success')).toBeGreaterThanOrEqual(0);
-      expect(screen.getByText('Payment successful!')).toBeTruthy();
+      // The page is on its stack before it has drawn, on a loaded machine.
+      expect(await screen.findByText('Payment successful!')).toBeTruthy();
       expect(busyDialogShown()).toBe(false);
     },
   );
