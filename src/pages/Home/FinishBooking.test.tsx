@@ -115,7 +115,8 @@ describe('the price', () => {
       expect(texts.indexOf('payment success')).toBeGreaterThanOrEqual(0);
       // The page is on its stack before it has drawn, on a loaded machine.
       expect(await screen.findByText('Payment successful!')).toBeTruthy();
-      expect(busyDialogShown()).toBe(false);
+      // The Bookings tab, told of the new booking, may still be loading behind it.
+      await waitFor(() => expect(busyDialogShown()).toBe(false));
     },
   );
 
