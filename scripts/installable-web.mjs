@@ -142,6 +142,15 @@ function serviceWorker() {
   const SERVICE = /^\/(?:api|media|tiles|uploads)(?:\/|$)/;
 
   self.addEventListener('install', (event) => {
+    // The service's answers and pictures go straight to the network, without waking the worker
+    // (where the browser can route so: the static routing of service workers).
+    if (typeof event.addRoutes === 'function') {
+      const straight = ['/api/*', '/media/*', '/tiles/*', '/uploads/*'].map((pathname) => ({
+        condition: { urlPattern: { pathname } },
+        source: 'network',
+      }));
+      event.waitUntil(event.addRoutes(straight).catch(() => {}));
+    }
     // Through the browser's cache: what the page has already loaded (the build's files never
     // change under their name) is taken from there, not fetched again.
     event.waitUntil(
