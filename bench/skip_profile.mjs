@@ -196,7 +196,8 @@ async function main() {
     for (const [group, ms] of rows.slice(0, TOP)) {
       console.log(`${String(Math.round(ms)).padStart(6)} ms  ${group}`);
     }
-    if (options.timeline) console.log(['', 'The last run, 50 ms at a time:', ...timeline(last)].join('\n'));
+    if (options.timeline)
+      console.log(['', 'The last run, 50 ms at a time:', ...timeline(last)].join('\n'));
   } finally {
     await browser.close();
     await service.stop();
