@@ -80,22 +80,28 @@ async function writeIfChanged(file, text) {
   return true;
 }
 
-/** The onboarding's first picture, which the first screen shows across the whole screen. */
-const FIRST_PICTURE = /^assets\/assets\/images\/bg-splash-1\.[0-9a-f]{32}\.(?:webp|png)$/;
+/**
+ * What the first screen draws from the start: the onboarding's first picture, across the whole
+ * screen, and the logo over it (the largest thing the browser sees painted).
+ */
+const FIRST_PICTURES = [
+  /^assets\/assets\/images\/bg-splash-1\.[0-9a-f]{32}\.(?:webp|png)$/,
+  /^assets\/assets\/images\/logo-alb\.[0-9a-f]{32}\.(?:webp|png)$/,
+];
 
 /**
  * index.html with the manifest, theme colour, touch icon and the worker's registration, and the
- * first screen's picture (`firstPicture`, an address from the root) fetched beside the scripts
+ * first screen's pictures (`firstPictures`, addresses from the root) fetched beside the scripts
  * rather than once they have run.
  */
-export function withInstallTags(html, firstPicture) {
+export function withInstallTags(html, firstPictures = []) {
   if (html.includes(HEAD_MARK)) return html;
   if (!html.includes('</head>') || !html.includes('</body>')) {
     throw new Error('index.html has no </head> or </body>.');
   }
-  const preload = firstPicture
-    ? `<link rel="preload" as="image" href="${firstPicture}" fetchpriority="high"/>`
-    : '';
+  const preload = firstPictures
+    .map((address) => `<link rel="preload" as="image" href="${address}" fetchpriority="high"/>`)
+    .join('');
   return html
     .replace('</head>', `${HEAD}${preload}</head>`)
     .replace('</body>', `${REGISTER}</body>`);
@@ -142,6 +148,15 @@ function serviceWorker() {
   const SERVICE = /^\/(?:api|media|tiles|uploads)(?:\/|$)/;
 
   self.addEventListener('install', (event) => {
+    // The service's answers and pictures go straight to the network, without waking the worker
+    // (where the browser can route so: the static routing of service workers).
+    if (typeof event.addRoutes === 'function') {
+      const straight = ['/api/*', '/media/*', '/tiles/*', '/uploads/*'].map((pathname) => ({
+        condition: { urlPattern: { pathname } },
+        source: 'network',
+      }));
+      event.waitUntil(event.addRoutes(straight).catch(() => {}));
+    }
     // Through the browser's cache: what the page has already loaded (the build's files never
     // change under their name) is taken from there, not fetched again.
     event.waitUntil(
@@ -224,12 +239,11 @@ export async function makeInstallable(dir) {
     `${JSON.stringify(MANIFEST, null, 2)}\n`,
   );
   const files = (await filesUnder(dir)).filter((file) => !NOT_KEPT.test(file)).sort();
-  const firstPicture = files.find((file) => FIRST_PICTURE.test(file));
-  const indexFile = path.join(dir, 'index.html');
-  const html = withInstallTags(
-    await fs.readFile(indexFile, 'utf8'),
-    firstPicture && `/${firstPicture}`,
+  const firstPictures = FIRST_PICTURES.flatMap((pattern) =>
+    files.filter((file) => pattern.test(file)).map((file) => `/${file}`),
   );
+  const indexFile = path.join(dir, 'index.html');
+  const html = withInstallTags(await fs.readFile(indexFile, 'utf8'), firstPictures);
   await writeIfChanged(indexFile, html);
 
   const hash = crypto.createHash('sha256');

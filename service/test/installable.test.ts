@@ -14,6 +14,7 @@ const SCRIPT = `_expo/static/js/web/index-${HASH}.js`;
 const FONT = `assets/node_modules/fonts/DMSans.${HASH}.ttf`;
 const ONBOARDING = `assets/assets/images/bg-splash-1.${HASH}.webp`;
 const HEADER = `assets/assets/images/home-header.${HASH}.webp`;
+const LOGO = `assets/assets/images/logo-alb.${HASH}.png`;
 
 const FILES: Record<string, string> = {
   'index.html': `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8" /><title>Calmora</title>
@@ -23,6 +24,7 @@ const FILES: Record<string, string> = {
   [FONT]: 'font'.repeat(100),
   [ONBOARDING]: 'onboarding',
   [HEADER]: 'header',
+  [LOGO]: 'logo',
   'favicon.ico': 'icon',
   'metadata.json': '{"version":0}',
 };
@@ -83,8 +85,9 @@ describe('the installable web build', () => {
       '<meta name="theme-color" content="#141428"/>',
       '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png"/>',
       'navigator.serviceWorker.register("/sw.js")',
-      // The first screen's picture, fetched beside the scripts.
+      // The first screen's pictures, fetched beside the scripts.
       `<link rel="preload" as="image" href="/${ONBOARDING}" fetchpriority="high"/>`,
+      `<link rel="preload" as="image" href="/${LOGO}" fetchpriority="high"/>`,
     ]) {
       assert.equal(html.split(tag).length - 1, 1, tag);
     }
@@ -97,6 +100,7 @@ describe('the installable web build', () => {
       `/${SCRIPT}`,
       `/${ONBOARDING}`,
       `/${HEADER}`,
+      `/${LOGO}`,
       `/${FONT}`,
       '/favicon.ico',
       '/icons/apple-touch-icon.png',
@@ -112,6 +116,7 @@ describe('the installable web build', () => {
     assert.deepEqual(workerOf(webDir).start, [
       `/${SCRIPT}`,
       `/${ONBOARDING}`,
+      `/${LOGO}`,
       `/${FONT}`,
       '/index.html',
     ]);
