@@ -18,7 +18,6 @@ const esmPackages = [
   'dom-serializer',
   'domelementtype',
   'entities',
-  'react-native-calendars',
   'react-native-toast-message',
   'react-native-reanimated-carousel',
   '@likashefqet/.*',
@@ -110,7 +109,7 @@ const web = {
   transform: babelFor('web'),
   setupFiles: [...shared.setupFiles, '<rootDir>/test/setup-web.ts'],
   // Ahead of React Native's own mapping, which the preset keeps first: packages that Babel
-  // leaves alone (react-native-calendars' list) get react-native-web too, as in Metro's build.
+  // leaves alone get react-native-web too, as in Metro's build.
   moduleNameMapper: { '^react-native$': 'react-native-web' },
   testMatch: testFiles('.web'),
   testPathIgnorePatterns: ignored,

@@ -26,11 +26,11 @@ import { MainRegion } from '../widgets/MainRegion';
 import { screenLayout } from '../widgets/ScreenFrame';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
-import { useAppFonts } from './fonts';
-import { SPLASH_BACKGROUND, SplashScreen } from './SplashScreen';
+import { loadAppFonts } from './fonts';
+import { SplashScreen } from './SplashScreen';
 
-// The native splash (app.config.ts) stays up until the first page has been laid out with its
-// fonts; without this it would go as soon as the JavaScript runs. A no-op on the web.
+// The native splash (app.config.ts) stays up until the first page has been laid out; without
+// this it would go as soon as the JavaScript runs. A no-op on the web.
 NativeSplash.preventAutoHideAsync().catch(() => undefined);
 
 /** The pages of the root stack: the splash screen, the main page and the pages over it. */
@@ -88,7 +88,7 @@ function SettingsProblem({ message }: { message: string }) {
  * was seen at start).
  */
 export function MainApp() {
-  const [fontsLoaded, fontError] = useAppFonts();
+  loadAppFonts();
   const [restarts, setRestarts] = useState(0);
   const splashHidden = useRef(false);
   // One per life of the root stack: a restart opens the home page whatever the address says.
@@ -100,10 +100,7 @@ export function MainApp() {
     if (!(error instanceof SettingsError)) throw error;
     settingsProblem = error.message;
   }
-  // Under the native splash, in its colour: no blank frame while the fonts load.
-  if (!fontsLoaded && !fontError) return <View style={styles.waiting} testID="app-waiting" />;
-
-  // The first layout with fonts loaded (or failed, so the texts fall back to the system font).
+  // The first layout: the first page is drawn, so the native splash can go.
   const hideNativeSplash = () => {
     if (splashHidden.current) return;
     splashHidden.current = true;
@@ -147,7 +144,6 @@ export function MainApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  waiting: { flex: 1, backgroundColor: SPLASH_BACKGROUND },
   problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   problemTitle: { fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
   problemText: { fontSize: 15, textAlign: 'center' },

@@ -2,7 +2,7 @@ import { describe, expect, it, jest } from '@jest/globals';
 import { FontDisplay, loadAsync } from 'expo-font';
 
 import { FONT_FACES } from '../widgets/AppText';
-import { useAppFonts } from './fonts';
+import { loadAppFonts } from './fonts';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual<object>('expo-font'),
@@ -17,8 +17,8 @@ describe('the web fonts', () => {
     load.mockImplementationOnce(() => new Promise<void>((resolve) => (firstDone = resolve)));
     load.mockImplementationOnce(() => Promise.resolve());
 
-    // Ready at once, with no wait for any face.
-    expect(useAppFonts()).toEqual([true, null]);
+    // Nothing to wait for: the faces are asked for and the first page drawn at once.
+    loadAppFonts();
     expect(load).toHaveBeenCalledTimes(1);
     const first = load.mock.calls[0][0] as Record<string, { display?: string }>;
     expect(Object.keys(first).sort()).toEqual(
@@ -36,7 +36,7 @@ describe('the web fonts', () => {
     }
 
     // Asked once for the app's life, however often the root draws.
-    expect(useAppFonts()).toEqual([true, null]);
+    loadAppFonts();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

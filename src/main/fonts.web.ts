@@ -1,7 +1,6 @@
 import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 
 import { FONT_FACES } from '../widgets/AppText';
-import type { FontsState } from './fonts';
 
 // WOFF2 files made from the phones' TrueType faces (scripts/fonts/make-woff2.ts). Metro takes them
 // as assets (metro.config.js); Expo's lint rule knows no .woff2 asset.
@@ -22,7 +21,6 @@ const OTHER_FONTS = {
 
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const READY: FontsState = [true, null];
 let started = false;
 
 /**
@@ -30,7 +28,7 @@ let started = false;
  * drawn at once in the browser's font and change over when their face arrives; the first page's
  * faces are fetched first, the others after them.
  */
-export function useAppFonts(): FontsState {
+export function loadAppFonts(): void {
   if (!started) {
     started = true;
     loadAsync(FIRST_PAGE_FONTS)
@@ -40,5 +38,4 @@ export function useAppFonts(): FontsState {
         console.log(`EROARE: ${failure instanceof Error ? failure.message : String(failure)}`);
       });
   }
-  return READY;
 }

@@ -44,7 +44,6 @@ describe('the native splash', () => {
     render(<MainApp />);
 
     // No font to wait for: the first page is drawn at once, under the native splash.
-    expect(screen.queryByTestId('app-waiting')).toBeNull();
     expect(await screen.findByRole('button', { name: 'Skip' })).toBeOnTheScreen();
     expect(rootNavigationRef.getCurrentRoute()?.name).toBe('Splash');
     // Drawn but not yet laid out: the splash still covers it.
