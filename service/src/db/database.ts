@@ -335,6 +335,10 @@ export function openDatabase(dataDir: string, reset = false): Db {
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // With the write-ahead log, NORMAL keeps the file whole and flushes the log at checkpoints,
+  // not at every commit (a flush per quote was a sixth of its time); a power cut may lose the
+  // last commits, a crash of the service loses nothing.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   addMissingColumns(db);
