@@ -26,7 +26,7 @@ import {
   waitForDom,
 } from '../../../test/web_dom';
 import { checkCard, formatCardNumber } from './card_checks';
-import { CANCELED_MESSAGE, DECLINED_MESSAGE as DECLINED } from './WebPaymentSheet.web';
+import { CANCELED_MESSAGE, DECLINED_MESSAGE as DECLINED } from '../card_sheet/sheet_words';
 
 // A key of Stripe's own takes Stripe's Payment Element (StripeSheet.web.test.tsx); here its script
 // never comes.

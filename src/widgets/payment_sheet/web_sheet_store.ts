@@ -1,8 +1,6 @@
-import { useSyncExternalStore } from 'react';
-
 import type { Failure } from '../../api/failure';
-import { createListeners } from '../../helpers/listeners';
-import { paymentFailure, type PaymentSheetSetup } from '../../api/payment_failure';
+import type { PaymentSheetSetup } from '../../api/payment_failure';
+import { createSheetStore, type OpenedSheet } from '../card_sheet/sheet_store';
 
 /**
  * Confirms the sheet's payment intent with a payment method, as Stripe's sheet does with Stripe;
@@ -15,29 +13,15 @@ interface Prepared {
   confirm: ConfirmPayment;
 }
 
-export interface OpenSheet extends Prepared {
-  id: number;
-  /** Ends the payment: without a failure once the guest has paid. */
-  settle: (failure?: Failure) => void;
-}
+export type OpenSheet = OpenedSheet<Prepared>;
 
-let prepared: Prepared | null = null;
-let openSheet: OpenSheet | null = null;
-let nextId = 1;
-const { notify, subscribe } = createListeners();
+const sheets = createSheetStore<Prepared>();
 
 /** Closes `sheet` with its outcome, unless it has been closed already. */
-export function finishSheet(sheet: OpenSheet, failure?: Failure): void {
-  if (openSheet !== sheet) return;
-  openSheet = null;
-  notify();
-  sheet.settle(failure);
-}
+export const finishSheet = sheets.finish;
 
 /** The sheet being shown, if any. */
-export function useOpenSheet(): OpenSheet | null {
-  return useSyncExternalStore(subscribe, () => openSheet);
-}
+export const useOpenSheet = sheets.useOpen;
 
 /**
  * The web's own card sheet, standing in for Stripe's mobile sheet in the demo: it takes only
@@ -46,24 +30,9 @@ export function useOpenSheet(): OpenSheet | null {
  */
 export const webPaymentSheet = {
   setUp(setup: PaymentSheetSetup, confirm: ConfirmPayment): void {
-    prepared = { setup, confirm };
+    sheets.setUp({ setup, confirm });
   },
-  /** Completes when the sheet closes: with why, when the guest has not paid. */
-  present(): Promise<Failure | undefined> {
-    const ready = prepared;
-    prepared = null;
-    if (!ready)
-      return Promise.resolve(paymentFailure('Failed', 'The payment sheet is not set up.'));
-    if (openSheet) {
-      return Promise.resolve(paymentFailure('Failed', 'A payment is already in progress.'));
-    }
-    return new Promise<Failure | undefined>((settle) => {
-      openSheet = { id: nextId++, ...ready, settle };
-      notify();
-    });
-  },
-  reset(): void {
-    prepared = null;
-  },
-  isOpen: () => openSheet !== null,
+  present: sheets.present,
+  reset: sheets.reset,
+  isOpen: sheets.isOpen,
 };

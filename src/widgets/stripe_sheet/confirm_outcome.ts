@@ -2,6 +2,7 @@ import type { PaymentIntentResult } from '@stripe/stripe-js';
 
 import { paymentFailure } from '../../api/payment_failure';
 import type { Failure } from '../../api/failure';
+import { DECLINED_MESSAGE } from '../card_sheet/sheet_words';
 
 /**
  * What a confirmation with Stripe (`confirmPayment`, redirect only if required) means for the
@@ -21,8 +22,7 @@ export function confirmOutcome(result: PaymentIntentResult): ConfirmOutcome {
     const { type, message } = result.error;
     // The Payment Element shows what is missing in its own fields.
     if (type === 'validation_error') return { kind: 'again' };
-    if (type === 'card_error')
-      return { kind: 'again', message: message || 'Your card was declined.' };
+    if (type === 'card_error') return { kind: 'again', message: message || DECLINED_MESSAGE };
     return { kind: 'failed', failure: paymentFailure('Failed', message || undefined) };
   }
   const status = result.paymentIntent?.status;
