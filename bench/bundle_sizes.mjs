@@ -13,6 +13,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer } from 'source-map-js';
 
+import { sourceGroup } from './source_groups.mjs';
+
 const args = process.argv.slice(2);
 const dir = args.find((arg) => !arg.startsWith('--') && !/^\d+$/.test(arg));
 if (!dir) {
@@ -26,19 +28,7 @@ const byFile = args.includes('--files');
 const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
 const scripts = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
 
-/** The package a source belongs to (`@scope/name`, `name`), or its app folder (`src/pages`). */
-function groupOf(source) {
-  const clean = source.replace(/\\/g, '/');
-  const at = clean.lastIndexOf('node_modules/');
-  if (at >= 0) {
-    const rest = clean.slice(at + 'node_modules/'.length).split('/');
-    const name = rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
-    return byFile ? `${name}/${rest.slice(name.split('/').length).join('/')}` : name;
-  }
-  const parts = clean.replace(/^(\.\.\/)+|^\//, '').split('/');
-  if (byFile) return parts.join('/');
-  return parts.slice(0, Math.min(2, parts.length - 1)).join('/') || parts[0];
-}
+const groupOf = (source) => sourceGroup(source, { byFile, folderDepth: 2 });
 
 for (const script of scripts) {
   const code = readFileSync(path.join(jsDir, script), 'utf8');

@@ -19,6 +19,7 @@ import { parseArgs } from 'node:util';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { RAISED_LIMITS } from './api.mjs';
+import { sourceGroup } from './source_groups.mjs';
 import { finishBuild } from './build.mjs';
 import { startService } from './service.mjs';
 import { PHONE, launchBrowser } from './web.mjs';
@@ -43,18 +44,7 @@ const RUNS = Math.max(1, Number(options.runs) || 3);
 const CPU = Math.max(1, Number(options.cpu) || 4);
 const TOP = Math.max(1, Number(options.top) || 25);
 
-/** The package a source belongs to (`@scope/name`, `name`), or its app file or folder. */
-function groupOf(source, byFile = options.files) {
-  const clean = source.replace(/\\/g, '/');
-  const at = clean.lastIndexOf('node_modules/');
-  if (at >= 0) {
-    const rest = clean.slice(at + 'node_modules/'.length).split('/');
-    const name = rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
-    return byFile ? `${name}/${rest.slice(name.split('/').length).join('/')}` : name;
-  }
-  const parts = clean.replace(/^(\.\.\/)+|^\//, '').split('/');
-  return byFile ? parts.join('/') : parts.slice(0, -1).join('/') || parts[0];
-}
+const groupOf = (source, byFile = options.files) => sourceGroup(source, { byFile });
 
 const consumers = new Map();
 /** Where a profile's call frame comes from in the sources: { source, name }, or none. */

@@ -1,3 +1,4 @@
+import { openStoreDb } from './indexed_db.web';
 import type { KeyValueStore } from './key_value_store';
 
 /**
@@ -10,14 +11,7 @@ const STORE_NAME = 'keys';
 const KEY_ID = 'settings-key';
 const PREFIX = 'calmora.secure.';
 
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE_NAME);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
+const openDb = () => openStoreDb(DB_NAME, STORE_NAME);
 
 function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {

@@ -1,3 +1,4 @@
+import { openStoreDb } from '../backend/indexed_db.web';
 import { openSealed, sealText } from '../backend/platform_store.web';
 import type { TripsVault } from './trips_vault';
 
@@ -10,14 +11,7 @@ const DB_NAME = 'calmora-trips';
 const STORE_NAME = 'copies';
 const RECORD = 'trips';
 
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE_NAME);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
+const openDb = () => openStoreDb(DB_NAME, STORE_NAME);
 
 /** Runs one request on the store and waits until its transaction has completed. */
 async function onStore<T>(
